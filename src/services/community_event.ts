@@ -1,0 +1,2 @@
+/** The logged-in user joined or left a community. */
+export class CommunityEvent {}

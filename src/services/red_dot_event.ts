@@ -1,0 +1,4 @@
+/** Unread messages exist; always fired with true. */
+export class RedDotEvent {
+  constructor(readonly value: boolean) {}
+}
