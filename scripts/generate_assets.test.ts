@@ -1,0 +1,72 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import { describe, expect, it } from 'vitest';
+import { ASSET_SCALE, assetNames, icons } from './assets/icons';
+import { assetOutputs, IMAGES_DIR, renderPng } from './assets/outputs';
+
+const root = resolve(__dirname, '..');
+const outputs = assetOutputs();
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function pngSize(file: string): { width: number; height: number } {
+  const bytes = readFileSync(join(root, file));
+  expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE), `${file} is not a PNG`).toBe(true);
+  expect(bytes.toString('latin1', 12, 16)).toBe('IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('image assets', () => {
+  it.each([
+    ...icons.map((icon) => [`${IMAGES_DIR}/${icon.name}.png`, icon.size * ASSET_SCALE] as const),
+    ['public/assets/app_icon.png', 512] as const,
+    ['public/favicon.png', 64] as const,
+  ])('%s is a %i px square PNG', (file, pixels) => {
+    expect(existsSync(join(root, file)), `${file} missing: run npm run assets`).toBe(true);
+    expect(pngSize(file)).toEqual({ width: pixels, height: pixels });
+  });
+
+  it.each([
+    'tab_home',
+    'tab_home_selected',
+    'tab_faxian',
+    'tab_faxian_selected',
+    'tab_xiaoxi',
+    'tab_xiaoxi_selected',
+    'tab_me',
+    'tab_me_selected',
+    'tab_add',
+    'icon_back',
+    'icon_close',
+    'icon_default_avatar',
+    'icon_nodata',
+    'icon_gallery_prev',
+    'icon_gallery_next',
+  ])('declares %s', (name) => {
+    expect(assetNames).toContain(name);
+  });
+
+  it('declares each name once and nothing else lies in the images folder', () => {
+    expect(new Set(assetNames).size).toBe(assetNames.length);
+    const onDisk = readdirSync(join(root, IMAGES_DIR)).filter((file) => file.endsWith('.png'));
+    expect(onDisk.sort()).toEqual(assetNames.map((name) => `${name}.png`).sort());
+  });
+
+  it('committed PNGs match their sources', () => {
+    const stale = outputs
+      .filter((output) => !renderPng(output).equals(readFileSync(join(root, output.file))))
+      .map((output) => output.file);
+    expect(stale, 'run npm run assets').toEqual([]);
+  });
+
+  it('every drawing leaves visible pixels', () => {
+    const blank = outputs
+      .filter((output) => {
+        const { pixels } = new Resvg(output.svg).render();
+        return !pixels.some((value, index) => index % 4 === 3 && value > 0);
+      })
+      .map((output) => output.file);
+    expect(blank).toEqual([]);
+  });
+});
