@@ -1,0 +1,41 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { createServer, type ViteDevServer } from 'vite';
+import { startService } from '../server/app';
+import { findChromium, missingBrowserMessage } from './browser';
+
+// One seeded service and one dev server for the whole run; tests use their own accounts.
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  if (!findChromium()) throw new Error(missingBrowserMessage);
+  const dataDir = mkdtempSync(join(tmpdir(), 'muhe-e2e-'));
+  const service = await startService({ port: 0, dataDir, dev: true });
+  process.env.VITE_SERVICE_BASE_URL = service.url;
+  process.env.VITE_SSO_BASE_URL = service.url;
+  const vite: ViteDevServer = await createServer({
+    configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'warn',
+  });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('dev server has no port');
+  const appUrl = `http://127.0.0.1:${address.port}`;
+  // Warm the dependency pre-bundling so the first test does not pay for it.
+  await fetch(appUrl).catch(() => undefined);
+  project.provide('appUrl', appUrl);
+  project.provide('serviceUrl', service.url);
+  return async () => {
+    await vite.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    serviceUrl: string;
+  }
+}

@@ -1,0 +1,112 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumArgs, findChromium, missingBrowserMessage } from './browser';
+
+export type IonicMode = 'md' | 'ios';
+
+const userAgents: Record<IonicMode, string> = {
+  md: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+};
+
+export function appUrl(): string {
+  return inject('appUrl');
+}
+
+export function serviceUrl(): string {
+  return inject('serviceUrl');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(missingBrowserMessage);
+  return chromium.launch({ executablePath, args: chromiumArgs });
+}
+
+export interface PhoneOptions {
+  mode?: IonicMode;
+  /** Path and query inside the app, e.g. "/" or "/loginPage". */
+  path?: string;
+  /** Page transitions on (default off, which makes tests faster and steadier). */
+  animated?: boolean;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A fresh phone-sized page (390x844, touch, mobile) opened at `path`. */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const mode = options.mode ?? 'md';
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: userAgents[mode],
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(appPath(options.path ?? '/', mode, options.animated ?? false));
+  return { context, page };
+}
+
+export function appPath(path: string, mode: IonicMode, animated = false): string {
+  const url = new URL(path, appUrl());
+  url.searchParams.set('ionic:mode', mode);
+  if (!animated) url.searchParams.set('ionic:animated', 'false');
+  return url.toString();
+}
+
+/** Calls the local service directly, as another device would. */
+export async function callService<T = unknown>(
+  path: string,
+  body: unknown = {},
+  sessionId?: string,
+): Promise<{ code: number; msg: string; data?: T; records?: T[] }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (sessionId) headers.xxl_sso_sessionid = sessionId;
+  const response = await fetch(new URL(path, serviceUrl()), {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { code: number; msg: string; data?: T; records?: T[] };
+}
+
+let mobileCounter = 0;
+
+/** A mobile number no other test of this run uses. */
+export function uniqueMobile(): string {
+  mobileCounter += 1;
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1') % 10;
+  const tail = `${worker}${Date.now() % 100000}${mobileCounter % 100}`.padStart(8, '0').slice(-8);
+  return `139${tail}`;
+}
+
+/** The newest SMS code the development outbox holds for `mobile`. */
+export async function latestSmsCode(mobile: string): Promise<string> {
+  const answer = await callService<{ mobile: string; code: string }[]>('/dev/sms_outbox', {
+    model: mobile,
+  });
+  const entries = (answer.data ?? []) as { mobile: string; code: string }[];
+  const entry = entries.find((e) => e.mobile === mobile);
+  if (!entry) throw new Error(`no SMS code sent to ${mobile}`);
+  return entry.code;
+}
+
+/** Logs a number in through the service itself and returns the session id. */
+export async function loginThroughService(mobile: string): Promise<string> {
+  const sent = await callService<boolean>('/diy/captcha/get_sms_code', { model: mobile });
+  if (sent.code !== 200) throw new Error(`code request failed: ${sent.msg}`);
+  const code = await latestSmsCode(mobile);
+  const login = await callService<string>('/sso/app/login_code', {
+    model: { mobile, authCode: code },
+  });
+  if (login.code !== 200 || typeof login.data !== 'string') {
+    throw new Error(`login failed: ${login.msg}`);
+  }
+  return login.data;
+}
