@@ -1,0 +1,197 @@
+import { Global } from '../common/global';
+import { Settings } from '../common/settings';
+import { isJsonMap, type JsonMap } from '../models/record_codec';
+import { Navigation } from '../router/navigation';
+import { RouteNames } from '../router/route_names';
+import { AccountEvent } from '../services/account_event';
+import { GlobalEventBus } from '../services/global_event_bus';
+import { AuthInterceptor, type RequestOptions } from './auth_interceptor';
+import { BaseResp, type PayloadName, type PayloadTypes } from './base_resp';
+import { CommonUtil } from './common_util';
+import { parseJsonText } from './json_text';
+import { ToastUtil } from './toast_util';
+
+export const Method = { post: 'post' } as const;
+export type Method = (typeof Method)[keyof typeof Method];
+
+export type RequestBody = JsonMap | FormData;
+
+export interface RequestCallbacks<T> {
+  onSuccess?: (resp: BaseResp<T>) => void;
+  onError?: (code: number, msg: string) => void;
+}
+
+export interface RequestArgs<T> extends RequestCallbacks<T> {
+  params?: RequestBody;
+  options?: RequestOptions;
+  /** Accepted for the callers' sake; requests are never cancelled. */
+  cancelToken?: unknown;
+}
+
+/** Client settings; tests point them at a scripted server and shorten the time-outs. */
+export interface ClientConfig {
+  serviceBaseUrl: string;
+  ssoBaseUrl: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** Whether the request trace is written. */
+  trace: boolean;
+}
+
+type LocalError = { code: number; msg: string };
+
+export const LocalErrors = {
+  parse: { code: -1, msg: '数据解析错误' },
+  connectTimeout: { code: -2, msg: '连接超时' },
+  sendTimeout: { code: -3, msg: '请求超时' },
+  receiveTimeout: { code: -4, msg: '响应超时' },
+  server: { code: -5, msg: '服务器内部错误' },
+} as const satisfies Record<string, LocalError>;
+
+class Timeout extends Error {
+  constructor(readonly error: LocalError) {
+    super(error.msg);
+  }
+}
+
+const verbs: Record<Method, string> = { post: 'POST' };
+
+const traceLine = '===============';
+const secretKeys = new Set(['authCode']);
+
+// The login code never reaches the log.
+function traceParams(params: RequestBody | undefined): string {
+  if (params === undefined) return '';
+  if (typeof FormData !== 'undefined' && params instanceof FormData) {
+    return `multipart form (${[...params.keys()].join(', ')})`;
+  }
+  return JSON.stringify(params, (key, value: unknown) => (secretKeys.has(key) ? undefined : value));
+}
+
+/** The one client for every service call; answers end in exactly one callback or none. */
+export class DioUtil {
+  private static instance: DioUtil | undefined;
+  private readonly interceptor = new AuthInterceptor();
+  private baseUrl: string;
+  readonly config: ClientConfig = {
+    serviceBaseUrl: Settings.serviceBaseUrl,
+    ssoBaseUrl: Settings.ssoBaseUrl,
+    connectTimeoutMs: Settings.connectTimeoutMs,
+    receiveTimeoutMs: Settings.receiveTimeoutMs,
+    trace: Settings.isDevelopment,
+  };
+
+  private constructor() {
+    this.baseUrl = this.config.serviceBaseUrl;
+  }
+
+  /** The singleton, aimed at the single-sign-on address when `sso` is true. */
+  static getInstance(sso = false): DioUtil {
+    DioUtil.instance ??= new DioUtil();
+    const client = DioUtil.instance;
+    client.baseUrl = sso ? client.config.ssoBaseUrl : client.config.serviceBaseUrl;
+    return client;
+  }
+
+  configure(changes: Partial<ClientConfig>): void {
+    Object.assign(this.config, changes);
+    this.baseUrl = this.config.serviceBaseUrl;
+  }
+
+  async requestNetwork<K extends PayloadName>(
+    method: Method,
+    path: string,
+    payload: K,
+    args: RequestArgs<PayloadTypes[K]> = {},
+  ): Promise<void> {
+    const { params, options, onSuccess, onError } = args;
+    if (this.config.trace) {
+      console.debug(`${traceLine}\n${path}\n${traceParams(params)}\n${traceLine}`);
+    }
+    const map = await this._request(this._getRequestMethod(method), path, params, options);
+
+    let resp: BaseResp<PayloadTypes[K]>;
+    try {
+      resp = BaseResp.fromJson(map, payload);
+    } catch (error) {
+      // A field of the wrong JSON type: the answer cannot be used, and nobody is told.
+      console.warn(`undecodable answer for ${path}`, error);
+      return;
+    }
+    const code = resp.code ?? 0;
+    const msg = resp.msg ?? '未知错误';
+    resp.code = code;
+    resp.msg = msg;
+
+    try {
+      if (code === 200) {
+        onSuccess?.(resp);
+        return;
+      }
+      const expired = CommonUtil.isLogin(msg);
+      if (expired && Global.sessionId !== '') {
+        GlobalEventBus.getInstance().fire(new AccountEvent('untoken'));
+      }
+      if (onError) onError(code, msg);
+      else if (expired) {
+        void Navigation.navigateTo(RouteNames.loginPage, { transition: 'inFromBottom' });
+      } else ToastUtil.show(msg);
+    } catch (error) {
+      // A failing callback must not turn into a rejected call in the caller's hands.
+      console.error(`callback of ${path} failed`, error);
+    }
+  }
+
+  /** Sends one request; always yields a JSON map, local error maps included. */
+  async _request(
+    verb: string,
+    path: string,
+    data?: RequestBody,
+    options?: RequestOptions,
+  ): Promise<JsonMap> {
+    const request = this.interceptor.onRequest(this._checkOptions(verb, options));
+    const headers: Record<string, string> = { ...request.headers };
+    const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
+    // A multipart body must let fetch write its own content type with the boundary.
+    if (!isForm) headers['Content-Type'] = request.contentType ?? 'application/json';
+
+    const controller = new AbortController();
+    let timer = setTimeout(
+      () => controller.abort(new Timeout(LocalErrors.connectTimeout)),
+      this.config.connectTimeoutMs,
+    );
+    try {
+      const response = await fetch(new URL(path, this.baseUrl), {
+        method: request.method,
+        headers,
+        body: data === undefined ? undefined : isForm ? data : JSON.stringify(data),
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      if (!response.ok) {
+        void response.body?.cancel().catch(() => undefined);
+        return { ...LocalErrors.server };
+      }
+      timer = setTimeout(
+        () => controller.abort(new Timeout(LocalErrors.receiveTimeout)),
+        this.config.receiveTimeoutMs,
+      );
+      const text = await response.text();
+      clearTimeout(timer);
+      const json = parseJsonText(text);
+      return isJsonMap(json) ? json : { ...LocalErrors.parse };
+    } catch (error) {
+      clearTimeout(timer);
+      const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
+      return reason instanceof Timeout ? { ...reason.error } : { ...LocalErrors.server };
+    }
+  }
+
+  _checkOptions(verb: string, options?: RequestOptions): RequestOptions {
+    return { ...options, method: verb };
+  }
+
+  _getRequestMethod(method: Method): string {
+    return verbs[method];
+  }
+}

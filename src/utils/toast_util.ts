@@ -1,0 +1,90 @@
+// The one place for toasts, the busy overlay and the two dialogs. Plain TypeScript so that
+// states can call it; the screen layer registers the presenter that draws them.
+
+export interface InputDialogRequest {
+  prompt: string;
+  hint: string;
+  /** Called with the entered text on "确认"; returns true when the dialog may close. */
+  onConfirm: (text: string) => boolean;
+}
+
+export interface ToastPresenter {
+  /** Shows one toast for `durationMs`; the caller has already removed the others. */
+  showToast(msg: string, durationMs: number): void;
+  /** Shows the busy overlay for at most `durationMs`. */
+  showLoading(durationMs: number, msg?: string): void;
+  /** Removes every toast and the busy overlay at once. */
+  cancelAll(): void;
+  /** The "确认" action runs `onConfirm` and then closes the dialog. */
+  showConfirmDialog(question: string, onConfirm: () => void): void;
+  showInputDialog(request: InputDialogRequest): void;
+}
+
+export const toastDurationMs = 2000;
+export const loadingDurationMs = 60000;
+
+export const NicknameMessages = {
+  empty: '用户昵称不能为空',
+  length: '用户昵称2到8个字符之间',
+} as const;
+
+let presenter: ToastPresenter | undefined;
+
+export class ToastUtil {
+  /** The root installs its presenter; `undefined` removes it. Returns the previous one. */
+  static install(next: ToastPresenter | undefined): ToastPresenter | undefined {
+    const previous = presenter;
+    presenter = next;
+    return previous;
+  }
+
+  /** No message, no toast. */
+  static show(msg?: string | null): void {
+    if (!msg) return;
+    if (!presenter) {
+      console.info('toast:', msg);
+      return;
+    }
+    presenter.cancelAll();
+    presenter.showToast(msg, toastDurationMs);
+  }
+
+  static loading(msg?: string): void {
+    if (!presenter) return;
+    presenter.cancelAll();
+    presenter.showLoading(loadingDurationMs, msg);
+  }
+
+  static cancelToast(): void {
+    presenter?.cancelAll();
+  }
+
+  /** Title "提示"; "确认" runs `onConfirm` before the dialog closes, "取消" only closes. */
+  static showConfirmDialog(question: string, onConfirm: () => void): void {
+    presenter?.showConfirmDialog(question, onConfirm);
+  }
+
+  /** Nickname entry: opens empty, and stays open (with a toast) until the length is 2 to 8. */
+  static showInputDialog(prompt: string, onConfirm: (text: string) => void, hint: string): void {
+    presenter?.showInputDialog({
+      prompt,
+      hint,
+      onConfirm: (text) => {
+        const problem = ToastUtil.nicknameProblem(text);
+        if (problem) {
+          ToastUtil.show(problem);
+          return false;
+        }
+        onConfirm(text);
+        return true;
+      },
+    });
+  }
+
+  /** Length in UTF-16 code units, untrimmed: two spaces pass, one emoji counts as two. */
+  static nicknameProblem(text: string): string | undefined {
+    if (text.length === 0) return NicknameMessages.empty;
+    if (text.length < 2 || text.length > 8) return NicknameMessages.length;
+    return undefined;
+  }
+}
