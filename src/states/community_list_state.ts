@@ -1,0 +1,132 @@
+import { CommunityListType } from '../common/constants';
+import type { Community } from '../models/community';
+import { AccountEvent } from '../services/account_event';
+import { CommunityEvent } from '../services/community_event';
+import { GlobalEventBus } from '../services/global_event_bus';
+import { api } from '../utils/api';
+import type { BaseResp } from '../utils/base_resp';
+import { CommonUtil } from '../utils/common_util';
+import { joinToast } from './list_actions';
+import { ObservableState } from './observable_state';
+
+interface Callbacks {
+  onSuccess: (resp: BaseResp<Community>) => void;
+  onError: (code: number, msg: string) => void;
+}
+type Fetch = (keyword: string, callbacks: Callbacks) => Promise<void>;
+
+const byKind: Record<CommunityListType, { url: string; fetch: Fetch }> = {
+  joined: { url: '/diy/community/follows', fetch: (_k, c) => api.communityFollows(c) },
+  discovery: { url: '/diy/community/recommend', fetch: (_k, c) => api.communityRecommend(c) },
+  search: { url: '/diy/search/list_community', fetch: (k, c) => api.searchListCommunity(k, c) },
+};
+
+/** Joined, recommended or found communities: one request brings the whole list. */
+export class CommunityListState extends ObservableState {
+  readonly type: CommunityListType;
+  /** Tells the list view that a load ended. */
+  finishRefresh: () => void;
+  /** The search term; only `search` lists have one. */
+  readonly keyword: string;
+  /** Service path of this kind. */
+  url = '';
+  /** False once a load was refused for want of a login; true again after any success. */
+  loggedIn = true;
+  /** The records shown, in service order. */
+  list: Community[] = [];
+  /** The list came back empty, or the user is not logged in. */
+  noData = false;
+  /** A request is on its way. */
+  refreshing = false;
+  /** Message of the last failed load; "" after a successful one. */
+  errorMessage = '';
+  /** Tells the view a load failed, so it can stop its spinner. */
+  loadFailed?: (message: string) => void;
+  // Only the answer to the newest request may replace the list.
+  private generation = 0;
+
+  constructor(
+    type: CommunityListType,
+    finishRefresh: () => void = () => {},
+    keyword = '',
+    loadFailed?: (message: string) => void,
+  ) {
+    super();
+    this.type = type;
+    this.finishRefresh = finishRefresh;
+    this.keyword = keyword;
+    this.loadFailed = loadFailed;
+    this.initUrl();
+    this.refresh();
+    this.listen(CommunityEvent, () => this.refresh());
+    this.listen(AccountEvent, (event) => {
+      if (event.kind === 'logout') {
+        this.list = [];
+        this.notifyListeners();
+      }
+      this.refresh();
+    });
+  }
+
+  initUrl(): void {
+    this.url = byKind[this.type].url;
+  }
+
+  refresh(): void {
+    this.noData = false;
+    this.refreshing = true;
+    this.notifyListeners();
+    this.loadData();
+  }
+
+  loadData(): void {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation && !this.disposed;
+    void byKind[this.type].fetch(this.keyword, {
+      onSuccess: (resp) => {
+        if (!current()) return;
+        this.loggedIn = true;
+        this.refreshing = false;
+        this.errorMessage = '';
+        const records = resp.records ?? [];
+        this.noData = records.length === 0;
+        this.finishRefresh();
+        this.list = records;
+        this.notifyListeners();
+      },
+      onError: (_code, msg) => {
+        if (!current()) return;
+        this.refreshing = false;
+        this.errorMessage = msg;
+        if (CommonUtil.isLogin(msg)) {
+          this.loggedIn = false;
+          this.setNoData(true);
+        } else {
+          this.notifyListeners();
+        }
+        this.loadFailed?.(msg);
+      },
+    });
+  }
+
+  /** `noData` = true whatever the argument says; notifies. */
+  setNoData(_noData?: boolean): void {
+    this.noData = true;
+    this.notifyListeners();
+  }
+
+  /** Joins or leaves the community; every community list reloads on the event. */
+  communityFollow(community: Community): void {
+    if (!community.communityId) return;
+    const wasJoined = community.followed ?? false;
+    // Without an error callback the client shows the refusal, or opens the login screen.
+    void api.communityFollow(community.communityId, !wasJoined, {
+      onSuccess: (resp: BaseResp<boolean>) => {
+        if (resp.data !== true) return;
+        joinToast(wasJoined, community.communityName);
+        community.followed = !wasJoined;
+        GlobalEventBus.getInstance().fire(new CommunityEvent());
+      },
+    });
+  }
+}

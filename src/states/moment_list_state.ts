@@ -1,0 +1,172 @@
+import { MomentListType } from '../common/constants';
+import { Thement, type ThemeDetailInfo } from '../models/thement';
+import { AccountEvent } from '../services/account_event';
+import { PublishEvent } from '../services/publish_event';
+import { ThementEvent } from '../services/thement_event';
+import { UserInfoEvent } from '../services/user_event';
+import { api } from '../utils/api';
+import type { BaseResp } from '../utils/base_resp';
+import { GlobalEventBus } from '../services/global_event_bus';
+import { followToast, PendingActions } from './list_actions';
+import {
+  pageCallbacks,
+  PagedListState,
+  type PageHandlers,
+  type PagingCallbacks,
+} from './paged_list_state';
+
+type Fetch = (
+  page: number,
+  size: number,
+  keyword: string,
+  handlers: PageHandlers<Thement>,
+) => Promise<void>;
+
+const byKind: Record<MomentListType, { url: string; fetch: Fetch }> = {
+  recommend: {
+    url: '/diy/theme/recommend',
+    fetch: (page, size, _keyword, h) => api.themeRecommend(page, size, pageCallbacks(h)),
+  },
+  follow: {
+    url: '/diy/theme/follow_list',
+    fetch: (page, size, _keyword, h) => api.themeFollowList(page, size, pageCallbacks(h)),
+  },
+  popular: {
+    url: '/diy/theme/popular',
+    fetch: (page, size, _keyword, h) => api.themePopular(page, size, pageCallbacks(h)),
+  },
+  published: {
+    url: '/diy/user/themes',
+    fetch: (page, size, _keyword, h) =>
+      api.userThemes(page, size, undefined, pageCallbacks(h, wrapBody)),
+  },
+  search: {
+    url: '/diy/search/list',
+    fetch: (page, size, keyword, h) => api.searchList(page, size, keyword, pageCallbacks(h)),
+  },
+  collection: {
+    url: '/diy/user/collection',
+    fetch: (page, size, _keyword, h) => api.userCollection(page, size, pageCallbacks(h)),
+  },
+};
+
+/** The own-posts page carries bare bodies; the list holds posts like every other feed. */
+function wrapBody(body: ThemeDetailInfo): Thement {
+  const thement = new Thement();
+  thement.themeDetailInfo = body;
+  return thement;
+}
+
+/** A feed of posts: one of the kinds of `MomentListType`, paged, with likes and follows. */
+export class MomentListState extends PagedListState<Thement> {
+  readonly type: MomentListType;
+  /** The search term; only `search` lists have one. */
+  readonly keyword: string;
+  /** Service path of this kind. */
+  url = '';
+  /** False once a load was refused for want of a login; true again after any success. */
+  loggedIn = true;
+  private readonly pendingLikes = new PendingActions();
+
+  constructor(type: MomentListType, keyword = '', callbacks: PagingCallbacks = {}) {
+    super(callbacks);
+    this.type = type;
+    this.keyword = keyword;
+    this.initUrl();
+    this.refresh();
+    this.listen(ThementEvent, (event) => this.onThement(event.thement));
+    this.listen(AccountEvent, (event) => this.onAccount(event));
+    this.listen(PublishEvent, () => {
+      if (this.type === MomentListType.recommend || this.type === MomentListType.follow) {
+        this.refresh();
+      }
+    });
+    this.listen(UserInfoEvent, (event) => this.onUserInfo(event));
+  }
+
+  initUrl(): void {
+    this.url = byKind[this.type].url;
+  }
+
+  /** Likes or unlikes the post; the counts change after the answer, the redraw on its event. */
+  themeStar(thement: Thement): void {
+    const body = thement.themeDetailInfo;
+    if (!body?.themeId) return;
+    const themeId = body.themeId;
+    // A second tap while the first is on its way would count the like twice.
+    if (!this.pendingLikes.start(themeId)) return;
+    const starStatus = body.starStatus === 0 ? 1 : 0;
+    // Without an error callback the client shows the refusal, or opens the login screen.
+    void api
+      .themeStar(themeId, starStatus, 1, {
+        onSuccess: () => {
+          body.starStatus = starStatus;
+          body.starNum = (body.starNum ?? 0) + (starStatus === 1 ? 1 : -1);
+          GlobalEventBus.getInstance().fire(new ThementEvent(thement));
+        },
+      })
+      .finally(() => this.pendingLikes.end(themeId));
+  }
+
+  /** Follows or unfollows the post's author. */
+  userFollow(thement: Thement): void {
+    const user = thement.userInfo;
+    if (!user?.userId) return;
+    const wasFollowed = user.followed ?? false;
+    void api.userFollow(user.userId, !wasFollowed, {
+      onSuccess: (resp: BaseResp<boolean>) => {
+        if (resp.data !== true) return;
+        followToast(wasFollowed, user.nickName);
+        user.followed = !wasFollowed;
+        GlobalEventBus.getInstance().fire(new UserInfoEvent(user));
+      },
+    });
+  }
+
+  protected override fetchPage(
+    page: number,
+    size: number,
+    handlers: PageHandlers<Thement>,
+  ): Promise<void> {
+    return byKind[this.type].fetch(page, size, this.keyword, handlers);
+  }
+
+  protected override onAnswer(): void {
+    this.loggedIn = true;
+  }
+
+  protected override onLoginFailure(): void {
+    this.loggedIn = false;
+    super.onLoginFailure();
+  }
+
+  private onThement(source: Thement): void {
+    const from = source.themeDetailInfo;
+    if (!from?.themeId) return;
+    for (const post of this.list) {
+      const body = post.themeDetailInfo;
+      if (body?.themeId !== from.themeId) continue;
+      body.starStatus = from.starStatus;
+      body.starNum = from.starNum;
+      if (from.replyNum !== undefined && from.replyNum > 0) body.replyNum = from.replyNum;
+    }
+    this.notifyListeners();
+  }
+
+  private onUserInfo(event: UserInfoEvent): void {
+    const { userId, followed } = event.userInfo;
+    if (!userId) return;
+    for (const post of this.list) {
+      if (post.userInfo?.userId === userId) post.userInfo.followed = followed;
+    }
+    this.notifyListeners();
+  }
+
+  private onAccount(event: AccountEvent): void {
+    if (event.kind === 'logout' && this.type === MomentListType.follow) {
+      this.list = [];
+      this.notifyListeners();
+    }
+    this.refresh();
+  }
+}
