@@ -1,0 +1,256 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../common/global';
+import { Navigation, type NavigateOptions } from '../router/navigation';
+import { AccountEvent } from '../services/account_event';
+import { GlobalEventBus } from '../services/global_event_bus';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../testing/scripted_server';
+import type { BaseResp, PayloadName, PayloadTypes } from './base_resp';
+import { DioUtil, Method } from './dio_util';
+import { ToastUtil, type ToastPresenter } from './toast_util';
+
+let server: ScriptedServer;
+const toasts: string[] = [];
+const navigations: Array<{ path: string; options?: NavigateOptions }> = [];
+const accountEvents: string[] = [];
+let stopListening: () => void;
+
+const recordingPresenter: ToastPresenter = {
+  showToast: (msg) => toasts.push(msg),
+  showLoading: () => undefined,
+  cancelAll: () => undefined,
+  showConfirmDialog: () => undefined,
+  showInputDialog: () => undefined,
+};
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  DioUtil.getInstance().configure({
+    serviceBaseUrl: server.url,
+    ssoBaseUrl: server.url,
+    connectTimeoutMs: 300,
+    receiveTimeoutMs: 300,
+    trace: false,
+  });
+  ToastUtil.install(recordingPresenter);
+  Navigation.install({
+    navigateTo: async (path, options) => {
+      navigations.push({ path, options });
+    },
+    pop: () => undefined,
+  });
+  stopListening = GlobalEventBus.getInstance().on(AccountEvent, (e) => accountEvents.push(e.kind));
+});
+
+afterAll(async () => {
+  stopListening();
+  ToastUtil.install(undefined);
+  Navigation.install(undefined);
+  await server.close();
+});
+
+beforeEach(() => {
+  Global.sessionId = '';
+  server.requests.length = 0;
+  toasts.length = 0;
+  navigations.length = 0;
+  accountEvents.length = 0;
+  server.answer({});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+interface Outcome<T> {
+  success?: BaseResp<T>;
+  error?: { code: number; msg: string };
+}
+
+/** Sends one call, waits for it and for the events it fired. */
+async function call<K extends PayloadName>(
+  payload: K,
+  answer: ScriptedAnswer,
+  withOnError = true,
+  params: Record<string, unknown> = { model: 'x' },
+): Promise<Outcome<PayloadTypes[K]>> {
+  server.answer(answer);
+  const outcome: Outcome<PayloadTypes[K]> = {};
+  await DioUtil.getInstance().requestNetwork(Method.post, '/diy/test/path', payload, {
+    params,
+    onSuccess: (resp) => (outcome.success = resp),
+    onError: withOnError ? (code, msg) => (outcome.error = { code, msg }) : undefined,
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return outcome;
+}
+
+describe('request headers', () => {
+  it('sends no session header at all when logged out', async () => {
+    await call('bool', { body: { code: 200 } });
+    const { headers } = server.requests[0];
+    expect(Object.keys(headers)).not.toContain('xxl_sso_sessionid');
+    expect(headers.contenttype).toBe('application/json; charset=utf-8');
+    expect(headers['content-type']).toBe('application/json');
+    expect(server.requests[0].method).toBe('POST');
+  });
+
+  it('sends the session id when one is set', async () => {
+    Global.sessionId = 'session-42';
+    await call('bool', { body: { code: 200 } });
+    expect(server.requests[0].headers.xxl_sso_sessionid).toBe('session-42');
+  });
+});
+
+describe('answers from the service', () => {
+  it('calls onSuccess with empty data and records for a code-only answer', async () => {
+    const outcome = await call('Thement', { body: { code: 200 } });
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.success?.code).toBe(200);
+    expect(outcome.success?.data).toBeUndefined();
+    expect(outcome.success?.records).toBeUndefined();
+  });
+
+  it('fills records from a data array of posts, with the paging fields', async () => {
+    const body = {
+      code: 200,
+      msg: 'ok',
+      current: 1,
+      pages: 3,
+      size: 10,
+      total: 25,
+      data: [
+        { themeDetailInfo: { themeId: 't1', starNum: 2 }, userInfo: { userId: 'u1' } },
+        { themeDetailInfo: { themeId: 't2' } },
+      ],
+    };
+    const { success } = await call('Thement', { body });
+    expect(success?.records?.map((t) => t.themeDetailInfo?.themeId)).toEqual(['t1', 't2']);
+    expect(success?.records?.[0].userInfo?.userId).toBe('u1');
+    expect([success?.current, success?.pages, success?.total]).toEqual([1, 3, 25]);
+  });
+
+  it('treats a missing code and message as code 0 and "未知错误"', async () => {
+    expect((await call('bool', { body: {} })).error).toEqual({ code: 0, msg: '未知错误' });
+    await call('bool', { body: {} }, false);
+    expect(toasts).toEqual(['未知错误']);
+  });
+
+  it('shows the message of a failed call as a toast when there is no onError', async () => {
+    const outcome = await call('bool', { body: { code: 500, msg: '内容不能为空' } }, false);
+    expect(outcome).toEqual({});
+    expect(toasts).toEqual(['内容不能为空']);
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('expired session', () => {
+  const expired = { body: { code: 500, msg: 'TOKEN已失效' } };
+
+  it('with a session and no onError: announces "untoken" and opens the login screen', async () => {
+    Global.sessionId = 'old';
+    await call('bool', expired, false);
+    expect(accountEvents).toEqual(['untoken']);
+    expect(navigations).toEqual([{ path: 'loginPage', options: { transition: 'inFromBottom' } }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('with a session and onError: announces "untoken" and leaves the rest to the caller', async () => {
+    Global.sessionId = 'old';
+    const outcome = await call('bool', expired);
+    expect(accountEvents).toEqual(['untoken']);
+    expect(outcome.error).toEqual({ code: 500, msg: 'TOKEN已失效' });
+    expect(navigations).toEqual([]);
+  });
+
+  it('without a session: no announcement, but the login screen still opens', async () => {
+    await call('bool', { body: { code: 401, msg: 'please login' } }, false);
+    expect(accountEvents).toEqual([]);
+    expect(navigations.map((n) => n.path)).toEqual(['loginPage']);
+  });
+
+  it('does not treat a lower-case "token" as expiry', async () => {
+    Global.sessionId = 'old';
+    await call('bool', { body: { code: 500, msg: 'bad token' } }, false);
+    expect(accountEvents).toEqual([]);
+    expect(toasts).toEqual(['bad token']);
+  });
+});
+
+describe('local failures', () => {
+  it.each<{ name: string; answer: ScriptedAnswer; code: number; msg: string }>([
+    { name: 'a JSON array body', answer: { body: '[1,2]' }, code: -1, msg: '数据解析错误' },
+    { name: 'a JSON string body', answer: { body: '"hello"' }, code: -1, msg: '数据解析错误' },
+    {
+      name: 'a non-JSON body',
+      answer: { body: '<html>oops</html>' },
+      code: -5,
+      msg: '服务器内部错误',
+    },
+    { name: 'an error status', answer: { status: 502 }, code: -5, msg: '服务器内部错误' },
+    { name: 'late headers', answer: { headerDelayMs: 1000 }, code: -2, msg: '连接超时' },
+    { name: 'a late body', answer: { bodyDelayMs: 1000 }, code: -4, msg: '响应超时' },
+  ])('maps $name to $code $msg', async ({ answer, code, msg }) => {
+    expect((await call('bool', answer)).error).toEqual({ code, msg });
+    await call('bool', answer, false);
+    expect(toasts).toEqual([msg]);
+  });
+
+  it('maps a refused connection to -5', async () => {
+    const closed = await startScriptedServer();
+    await closed.close();
+    const client = DioUtil.getInstance();
+    client.configure({ serviceBaseUrl: closed.url });
+    const errors: Array<[number, string]> = [];
+    try {
+      await client.requestNetwork(Method.post, '/diy/user/get', 'UserInfo', {
+        params: {},
+        onError: (code, msg) => errors.push([code, msg]),
+      });
+    } finally {
+      client.configure({ serviceBaseUrl: server.url });
+    }
+    expect(errors).toEqual([[-5, '服务器内部错误']]);
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  it.each([
+    [
+      'a string where a count is expected',
+      '{"code":200,"data":{"themeDetailInfo":{"starNum":"3"}}}',
+    ],
+    ['a count written as a real number', '{"code":200,"data":{"themeDetailInfo":{"starNum":3.0}}}'],
+    ['a code written as a real number', '{"code":200.0}'],
+    ['a text where a post is expected in a list', '{"code":200,"data":["t1"]}'],
+    ['a message that is a number', '{"code":500,"msg":7}'],
+  ])('calls neither callback and shows nothing for %s', async (_name, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const outcome = await call('Thement', { body });
+    await call('Thement', { body }, false);
+    expect(outcome).toEqual({});
+    expect(toasts).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('request trace', () => {
+  it('writes path and parameters between two lines of fifteen "=", without code or session', async () => {
+    const client = DioUtil.getInstance();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    Global.sessionId = 'secret-session';
+    client.configure({ trace: true });
+    try {
+      await call('String', { body: { code: 200 } }, true, {
+        model: { mobile: '13800000000', authCode: '654321' },
+      });
+    } finally {
+      client.configure({ trace: false });
+    }
+    const trace = debug.mock.calls.map((args) => args.join(' ')).join('\n');
+    expect(trace).toBe(
+      '===============\n/diy/test/path\n{"model":{"mobile":"13800000000"}}\n===============',
+    );
+  });
+});

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ToastUtil, type InputDialogRequest, type ToastPresenter } from './toast_util';
+
+let log: string[];
+let lastInput: InputDialogRequest | undefined;
+
+const presenter: ToastPresenter = {
+  showToast: (msg, durationMs) => log.push(`toast ${msg} ${durationMs}`),
+  showLoading: (durationMs) => log.push(`loading ${durationMs}`),
+  cancelAll: () => log.push('cancel'),
+  showConfirmDialog: (question) => log.push(`confirm ${question}`),
+  showInputDialog: (request) => {
+    lastInput = request;
+    log.push(`input ${request.prompt} ${request.hint}`);
+  },
+};
+
+beforeEach(() => {
+  log = [];
+  lastInput = undefined;
+  ToastUtil.install(presenter);
+});
+
+afterEach(() => ToastUtil.install(undefined));
+
+describe('toasts and the busy overlay', () => {
+  it('removes everything shown before a toast or the overlay', () => {
+    ToastUtil.loading();
+    ToastUtil.show('发布失败');
+    ToastUtil.cancelToast();
+    expect(log).toEqual(['cancel', 'loading 60000', 'cancel', 'toast 发布失败 2000', 'cancel']);
+  });
+
+  it.each([undefined, null, ''])('shows nothing for the message %s', (msg) => {
+    ToastUtil.show(msg);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('nickname input dialog', () => {
+  function confirmWith(text: string) {
+    const accepted: string[] = [];
+    ToastUtil.showInputDialog('请输入用户昵称', (value) => accepted.push(value), '限制2-8个字');
+    log = [];
+    const closes = lastInput!.onConfirm(text);
+    return { closes, accepted, toasts: log.filter((l) => l.startsWith('toast')) };
+  }
+
+  it('passes prompt and hint through', () => {
+    ToastUtil.showInputDialog('请输入用户昵称', () => undefined, '限制2-8个字');
+    expect(log).toEqual(['input 请输入用户昵称 限制2-8个字']);
+  });
+
+  it.each([
+    ['', '用户昵称不能为空'],
+    ['禾', '用户昵称2到8个字符之间'],
+    ['九个字的昵称太长了', '用户昵称2到8个字符之间'],
+  ])('keeps the dialog open for "%s" with the toast %s', (text, message) => {
+    const { closes, accepted, toasts } = confirmWith(text);
+    expect(closes).toBe(false);
+    expect(accepted).toEqual([]);
+    expect(toasts).toEqual([`toast ${message} 2000`]);
+  });
+
+  // Lengths count UTF-16 code units without trimming.
+  it.each(['  ', '小禾', '八个字的昵称正好', '😀'])('accepts "%s" and closes', (text) => {
+    const { closes, accepted, toasts } = confirmWith(text);
+    expect(closes).toBe(true);
+    expect(accepted).toEqual([text]);
+    expect(toasts).toEqual([]);
+  });
+});
