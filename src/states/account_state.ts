@@ -1,0 +1,428 @@
+import { Global } from '../common/global';
+import { UserInfo, UserTag } from '../models/user_info';
+import { RouteNames } from '../router/route_names';
+import { Navigation, type NavigateOptions } from '../router/navigation';
+import { AccountEvent } from '../services/account_event';
+import { GlobalEventBus } from '../services/global_event_bus';
+import { PublishEvent } from '../services/publish_event';
+import { RedDotEvent } from '../services/red_dot_event';
+import { UserInfoEvent } from '../services/user_event';
+import { Analytics } from '../utils/analytics';
+import { api, uploadFileName } from '../utils/api';
+import type { ImageCompressor } from '../utils/image_compressor';
+import type { ImagePicker } from '../utils/image_picker';
+import { SpUtil } from '../utils/sp_util';
+import { ToastUtil } from '../utils/toast_util';
+import { ObservableState } from './observable_state';
+
+const spSessionId = 'sp_xxl_sso_sessionid';
+const spUserId = 'sp_userId';
+const spUserInfo = 'sp_userInfo';
+
+const mobilePattern =
+  /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+const countDownStart = 60;
+
+/** Where a code request sends the user next; the app-wide navigation unless a screen passes its own. */
+export interface CodeScreenNavigator {
+  navigateTo(path: string, options?: NavigateOptions): Promise<void>;
+}
+
+export interface AccountStateOptions {
+  /** The device clock, in milliseconds since the epoch. */
+  now?: () => number;
+  imagePicker?: ImagePicker;
+  imageCompressor?: ImageCompressor;
+}
+
+const ignoreFailure = () => {};
+
+/** The one account state of the process: session, user summary, login form and profile edits. */
+export class AccountState extends ObservableState {
+  checked = false;
+  checkedForUnregister = false;
+  sessionId = '';
+  userId = '';
+  timer: ReturnType<typeof setInterval> | undefined;
+  fansCount = '0';
+  topicCount = '0';
+  followCount = '0';
+  userInfo: UserInfo | undefined;
+  mobile = '';
+  nickName = '';
+  avatarUrl = '';
+  phoneNumber = '';
+  isValidPhone = false;
+  validationCode = '';
+  countDownNum = countDownStart;
+  userTagList: UserTag[] = [];
+  allTagList: UserTag[] = [];
+
+  // A request under way swallows further taps on its button.
+  private smsCodeInFlight = false;
+  private loginInFlight = false;
+  private readonly now: () => number;
+  private readonly imagePicker: ImagePicker | undefined;
+  private readonly imageCompressor: ImageCompressor | undefined;
+
+  constructor(options: AccountStateOptions = {}) {
+    super();
+    this.now = options.now ?? (() => Date.now());
+    this.imagePicker = options.imagePicker;
+    this.imageCompressor = options.imageCompressor;
+    this._init();
+    this.getAllTagList();
+    this.listen(AccountEvent, (event) => {
+      if (event.kind === 'untoken') {
+        this.logout({ fireLogout: false });
+        return;
+      }
+      this._init();
+      this.getAllTagList();
+    });
+    this.listen(PublishEvent, () => this.getUser());
+    this.listen(UserInfoEvent, () => this.getUser());
+  }
+
+  /** Whether a code request or a login is waiting for its answer. */
+  get isRequestingSmsCode(): boolean {
+    return this.smsCodeInFlight;
+  }
+
+  get isLoggingIn(): boolean {
+    return this.loginInFlight;
+  }
+
+  /** Restores the session values and the cached user record from the preference store. */
+  _init(): void {
+    this.sessionId = SpUtil.getString(spSessionId);
+    this.userId = SpUtil.getString(spUserId);
+    if (this.userId !== '') {
+      const cached = readCachedUserInfo();
+      if (cached) this.setUserInfo(cached);
+      this.getUser();
+      this.initRedDot();
+    }
+    this.notifyListeners();
+  }
+
+  setPhoneNumber(phoneNumber: string): void {
+    this.phoneNumber = phoneNumber;
+    this.isValidPhone = AccountState.isMobileNumber(phoneNumber);
+    this.notifyListeners();
+  }
+
+  setValidationCode(validationCode: string): void {
+    this.validationCode = validationCode;
+    this.notifyListeners();
+  }
+
+  setChecked(checked: boolean): void {
+    this.checked = checked;
+    this.notifyListeners();
+  }
+
+  setCheckedForUnregister(checked: boolean): void {
+    this.checkedForUnregister = checked;
+    this.notifyListeners();
+  }
+
+  setCountDownNum(countDownNum: number): void {
+    this.countDownNum = countDownNum;
+    this.notifyListeners();
+  }
+
+  setAllTagList(allTagList: UserTag[]): void {
+    this.allTagList = allTagList;
+    this.notifyListeners();
+  }
+
+  setSessionId(sessionId: string): void {
+    this.sessionId = sessionId;
+    Global.sessionId = sessionId;
+    void SpUtil.putString(spSessionId, sessionId);
+    this.notifyListeners();
+  }
+
+  /** Only ever called with "" on logout; a user id otherwise comes from the user record. */
+  setUserId(userId: string): void {
+    this.userId = userId;
+    Global.userId = userId;
+    void SpUtil.putString(spUserId, userId);
+    this.notifyListeners();
+  }
+
+  setUserInfo(userInfo: UserInfo): void {
+    this.userInfo = userInfo;
+    this.fansCount = String(userInfo.fansCount ?? 0);
+    this.topicCount = String(userInfo.topicCount ?? 0);
+    this.followCount = String(userInfo.followCount ?? 0);
+    this.userTagList = (userInfo.userTagList ?? []).filter((tag): tag is UserTag => tag != null);
+    this.avatarUrl = userInfo.avatarUrl ?? '';
+    this.nickName = userInfo.nickName ?? '';
+    this.mobile = userInfo.mobile ?? '';
+    const userId = userInfo.userId ?? '';
+    void SpUtil.putObject(spUserInfo, userInfo);
+    void SpUtil.putString(spUserId, userId);
+    Global.userId = userId;
+    this.notifyListeners();
+  }
+
+  static isMobileNumber(text: string): boolean {
+    return mobilePattern.test(text);
+  }
+
+  async getSmsCode(navigator: CodeScreenNavigator = Navigation): Promise<void> {
+    if (!this.isValidPhone) {
+      ToastUtil.show('请输入正确的手机号码');
+      return;
+    }
+    if (!this.checked) {
+      ToastUtil.show('请先阅读并同意用户协议与隐私政策');
+      return;
+    }
+    if (this.smsCodeInFlight) return;
+    this.smsCodeInFlight = true;
+    try {
+      await api.getSmsCode(this.phoneNumber, {
+        onSuccess: (resp) => {
+          if (resp.data !== true) return;
+          ToastUtil.show('验证码已发送');
+          this.startCountDown();
+          Analytics.getInstance().pageEnd('登录');
+          void navigator.navigateTo(RouteNames.authCodePage, {
+            transition: 'fadeIn',
+            replace: true,
+          });
+        },
+        // The service's own wording is not meant for users here.
+        onError: () => ToastUtil.show('获取验证码失败'),
+      });
+    } finally {
+      this.smsCodeInFlight = false;
+    }
+  }
+
+  stopCountDown(): void {
+    if (this.timer !== undefined) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+    this.countDownNum = countDownStart;
+  }
+
+  startCountDown(): void {
+    this.stopCountDown();
+    const timer = setInterval(() => {
+      if (this.countDownNum < 1) {
+        clearInterval(timer);
+        if (this.timer === timer) this.timer = undefined;
+      } else {
+        this.countDownNum -= 1;
+      }
+      this.setCountDownNum(this.countDownNum);
+    }, 1000);
+    this.timer = timer;
+  }
+
+  async login(onDone?: () => void): Promise<void> {
+    if (this.loginInFlight) return;
+    this.loginInFlight = true;
+    ToastUtil.loading();
+    try {
+      // No error callback: a refused login shows the service's message.
+      await api.loginCode(this.phoneNumber, this.validationCode, {
+        onSuccess: (resp) => {
+          ToastUtil.cancelToast();
+          const sessionId = resp.data;
+          if (typeof sessionId !== 'string' || sessionId.trim() === '') {
+            // An answer without a session must not look like a login.
+            ToastUtil.show('登录失败，请重试');
+            return;
+          }
+          this.setSessionId(sessionId);
+          this.getUser();
+          this.initRedDot();
+          onDone?.();
+          GlobalEventBus.getInstance().fire(new AccountEvent('login'));
+        },
+      });
+    } finally {
+      this.loginInFlight = false;
+    }
+  }
+
+  /** Clears the session locally; the service is not told. The cached record stays. */
+  logout({ fireLogout = true }: { fireLogout?: boolean } = {}): void {
+    this.clearSession();
+    if (fireLogout) GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
+  }
+
+  async unregister(): Promise<void> {
+    await api.userLogoff(Global.userId, {
+      onSuccess: (resp) => {
+        if (resp.data !== true) return;
+        ToastUtil.show('注销成功');
+        this.clearSession();
+        GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
+      },
+      onError: ignoreFailure,
+    });
+  }
+
+  private clearSession(): void {
+    this.setSessionId('');
+    this.setUserId('');
+    this.setPhoneNumber('');
+    this.setValidationCode('');
+  }
+
+  async getUser(): Promise<void> {
+    await api.userGet({
+      onSuccess: (resp) => {
+        if (resp.data) this.setUserInfo(resp.data);
+      },
+      onError: ignoreFailure,
+    });
+  }
+
+  async initRedDot(): Promise<void> {
+    await api.userGetMsgStatus({
+      onSuccess: (resp) => {
+        if (resp.data === true) GlobalEventBus.getInstance().fire(new RedDotEvent(true));
+      },
+      onError: ignoreFailure,
+    });
+  }
+
+  async getAllTagList(): Promise<void> {
+    await api.userGetTags({
+      onSuccess: (resp) => {
+        this.setAllTagList((resp.records ?? []).filter((tag): tag is UserTag => tag != null));
+      },
+      onError: ignoreFailure,
+    });
+  }
+
+  async userEdit(): Promise<void> {
+    if (this.nickName.length < 2 || this.nickName.length > 8) {
+      ToastUtil.show('用户昵称2到8个字符之间');
+      return;
+    }
+    await api.userEdit(this.avatarUrl, this.nickName, this.getUserTagIds(), {
+      onSuccess: () => void this.getUser(),
+      onError: (_code, msg) => {
+        ToastUtil.show(msg);
+        // Put the service's values back over the refused local ones.
+        void this.getUser();
+      },
+    });
+  }
+
+  updateNickName(nickName: string): Promise<void> {
+    this.nickName = nickName;
+    return this.userEdit();
+  }
+
+  /** A user carries at most one title tag; the list changes before the service answers. */
+  addUserTag(tag: UserTag): Promise<void> {
+    if (this.userTagList.length > 0) {
+      ToastUtil.show('用户最多添加一个称号');
+      return Promise.resolve();
+    }
+    this.userTagList = [...this.userTagList, tag];
+    this.notifyListeners();
+    return this.userEdit();
+  }
+
+  deleteUserTag(tag: UserTag): Promise<void> {
+    this.userTagList = this.userTagList.filter((held) => held.tagId !== tag.tagId);
+    this.notifyListeners();
+    return this.userEdit();
+  }
+
+  getUserTagIds(): string[] {
+    return this.userTagList
+      .map((tag) => tag.tagId)
+      .filter((tagId): tagId is string => tagId !== undefined);
+  }
+
+  /** Whole days since the account was created, halves rounded away from zero; 0 when unknown. */
+  getRegisterDays(): number {
+    const created = parseDateTime(this.userInfo?.createTime);
+    if (created === undefined) return 0;
+    const days = (this.now() - created) / 1000 / 86400;
+    return Math.sign(days) * Math.round(Math.abs(days)) || 0;
+  }
+
+  /** Picks one image, compresses it to JPEG at quality 60, uploads it and saves it as the avatar. */
+  async setAvatar(): Promise<void> {
+    const picker = this.imagePicker ?? (await defaultImagePicker());
+    const picked = await picker.pickImage();
+    if (!picked) return;
+    const compressor = this.imageCompressor ?? (await defaultImageCompressor());
+    const file = await compressor.compressToJpeg(picked, {
+      fileName: uploadFileName(this.now()),
+      quality: 60,
+      minWidth: 1920,
+      minHeight: 1080,
+    });
+    if (!file) return;
+    // No error callback: a failed upload shows the service's message.
+    await api.fileUpload(file, {
+      onSuccess: (resp) => {
+        if (typeof resp.data !== 'string' || resp.data === '') return;
+        this.avatarUrl = resp.data;
+        void this.userEdit();
+      },
+    });
+  }
+
+  override dispose(): void {
+    this.stopCountDown();
+    super.dispose();
+  }
+}
+
+function readCachedUserInfo(): UserInfo | undefined {
+  try {
+    return SpUtil.getObj(spUserInfo, UserInfo.fromJson) ?? undefined;
+  } catch (error) {
+    // A damaged cache is as good as none: the fresh record follows from the service.
+    console.debug('cached user record unreadable', error);
+    return undefined;
+  }
+}
+
+const dateTimePattern =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** A date, optionally with a time after "T" or a space; local time unless a zone is given. */
+export function parseDateTime(text: string | undefined): number | undefined {
+  const match = text ? dateTimePattern.exec(text.trim()) : null;
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
+  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
+  let millis: number;
+  if (zone === undefined) {
+    millis = new Date(+y, +mo - 1, +d, +h, +mi, +s, ms).getTime();
+  } else {
+    millis = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
+    if (zone !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      millis -= sign * (+digits.slice(0, 2) * 60 + +digits.slice(2)) * 60000;
+    }
+  }
+  return Number.isNaN(millis) ? undefined : millis;
+}
+
+async function defaultImagePicker(): Promise<ImagePicker> {
+  const { CapacitorImagePicker } = await import('../utils/image_picker');
+  return new CapacitorImagePicker();
+}
+
+async function defaultImageCompressor(): Promise<ImageCompressor> {
+  const { CanvasImageCompressor } = await import('../utils/image_compressor');
+  return new CanvasImageCompressor();
+}
