@@ -1,0 +1,142 @@
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { accountCalls } from './calls/account_calls';
+import { communityCalls } from './calls/community_calls';
+import { devCalls } from './calls/dev_calls';
+import { feedCalls } from './calls/feed_calls';
+import { messageCalls } from './calls/message_calls';
+import { peopleCalls } from './calls/people_calls';
+import { profileCalls } from './calls/profile_calls';
+import { publishCalls } from './calls/publish_calls';
+import { themeCalls } from './calls/theme_calls';
+import { themeWriteCalls } from './calls/theme_write_calls';
+import { openDatabase } from './db/database';
+import { mountFileRoutes } from './files/upload_routes';
+import { MAX_JSON_BYTES } from './files/upload_limits';
+import { mountCalls, SESSION_HEADER } from './http/call';
+import { ServiceError } from './http/envelope';
+import { seedIfEmpty } from './seed/seed';
+import { Service } from './service';
+import {
+  DEFAULT_SEED_POSTS,
+  DEFAULT_SESSION_TTL_HOURS,
+  DEFAULT_SMS_RESEND_SECONDS,
+  type ServiceSettings,
+} from './settings';
+import { DevSmsSender, UnavailableSmsSender } from './sms/sms_sender';
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  dev?: boolean;
+  seedPosts?: number;
+  publicBaseUrl?: string;
+  smsResendSeconds?: number;
+  sessionTtlHours?: number;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const UPLOAD_PATHS = new Set(['/diy/file/upload', '/diy/file/upload/batch']);
+
+export function createApp(service: Service, devSender?: DevSmsSender): Hono {
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      // sessions travel in a header, not cookies, so any page origin may call
+      origin: (origin) => origin || '*',
+      allowMethods: ['POST', 'GET', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'ContentType', SESSION_HEADER],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
+  const jsonLimit = bodyLimit({
+    maxSize: MAX_JSON_BYTES,
+    onError: () => {
+      throw new ServiceError(413, '请求内容过大');
+    },
+  });
+  app.use('*', (c, next) => (UPLOAD_PATHS.has(c.req.path) ? next() : jsonLimit(c, next)));
+
+  mountCalls(app, service, [
+    ...accountCalls,
+    ...profileCalls,
+    ...feedCalls,
+    ...peopleCalls,
+    ...communityCalls,
+    ...themeCalls,
+    ...themeWriteCalls,
+    ...publishCalls,
+    ...messageCalls,
+    ...(devSender ? devCalls(devSender) : []),
+  ]);
+  mountFileRoutes(app, service);
+
+  app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }));
+  app.onError((error, c) => {
+    if (error instanceof ServiceError) return c.json({ code: error.code, msg: error.message });
+    console.error(`[服务] ${c.req.method} ${c.req.path} 失败`, error);
+    return c.json({ code: 500, msg: '服务器内部错误' });
+  });
+  return app;
+}
+
+/** Starts a service on its own data folder; port 0 picks a free port. */
+export async function startService(opts: StartOptions): Promise<RunningService> {
+  mkdirSync(opts.dataDir, { recursive: true });
+  const now = opts.now ?? Date.now;
+  const log = opts.log ?? console.log;
+  const settings: ServiceSettings = {
+    port: opts.port ?? 0,
+    host: opts.host ?? '127.0.0.1',
+    dataDir: opts.dataDir,
+    dev: opts.dev ?? false,
+    seedPosts: opts.seedPosts ?? DEFAULT_SEED_POSTS,
+    publicBaseUrl: opts.publicBaseUrl?.replace(/\/+$/, ''),
+    sessionTtlHours: opts.sessionTtlHours ?? DEFAULT_SESSION_TTL_HOURS,
+    smsResendSeconds: opts.smsResendSeconds ?? DEFAULT_SMS_RESEND_SECONDS,
+  };
+  const db = openDatabase(join(opts.dataDir, 'muhe.sqlite'));
+  const devSender = settings.dev ? new DevSmsSender(now, log) : undefined;
+  const service = new Service(db, settings, devSender ?? new UnavailableSmsSender(), now);
+  seedIfEmpty(service, settings.seedPosts);
+  const app = createApp(service, devSender);
+
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
+      resolve(s),
+    );
+    s.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+  settings.port = port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}
