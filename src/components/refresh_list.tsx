@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonRefresher } from '@ionic/react';
+import { Virtualizer } from 'virtua';
+import { ListComponents } from './list_components';
+import type { RefreshController } from './refresh_controller';
+import { useObservable } from './use_observable';
+import './refresh_list.css';
+
+/** Rows drawn beyond the visible part, in pixels. */
+const CACHE_EXTENT = 100;
+/** Load the next page once the end of the list is this close. */
+const LOAD_MORE_DISTANCE = 120;
+
+interface RefreshListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  controller: RefreshController;
+  /** Pull-up loading; community lists have none. */
+  loadMore?: boolean;
+  /** Space above the first and below the last row. */
+  edgePadding?: number;
+}
+
+/**
+ * A pull-to-refresh list: Ionic's refresher with the app's header, the rows virtualised
+ * inside the content's own scroller, and the footer that loads the next page on reaching it.
+ */
+export function RefreshList<T>({
+  items,
+  renderItem,
+  controller,
+  loadMore = false,
+  edgePadding = 0,
+}: RefreshListProps<T>): ReactElement {
+  useObservable(controller);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const refresherRef = useRef<HTMLIonRefresherElement>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [fillsViewport, setFillsViewport] = useState(false);
+
+  useEffect(() => {
+    let cancelled = false;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (cancelled) return;
+      scrollRef.current = element;
+      setScrollElement(element);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    controller.attachRefresher(refresherRef.current ?? undefined);
+    return () => controller.attachRefresher(undefined);
+  }, [controller]);
+
+  // The footer stays hidden while the rows alone do not fill the viewport.
+  const measureFill = useCallback((): boolean => {
+    const element = scrollRef.current;
+    const rows = rowsRef.current;
+    const fills = !!element && !!rows && rows.offsetHeight > element.clientHeight;
+    setFillsViewport(fills);
+    return fills;
+  }, []);
+
+  const checkEnd = useCallback(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const fills = measureFill();
+    if (!loadMore || !fills) return;
+    const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (distance <= LOAD_MORE_DISTANCE) controller.requestLoadMore();
+  }, [controller, loadMore, measureFill]);
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    scrollElement.addEventListener('scroll', checkEnd, { passive: true });
+    const observer = new ResizeObserver(() => measureFill());
+    observer.observe(scrollElement);
+    if (rowsRef.current) observer.observe(rowsRef.current);
+    return () => {
+      scrollElement.removeEventListener('scroll', checkEnd);
+      observer.disconnect();
+    };
+  }, [scrollElement, checkEnd, measureFill]);
+
+  const onPull = useCallback(async () => {
+    const progress = (await refresherRef.current?.getProgress()) ?? 0;
+    controller.pulled(progress);
+  }, [controller]);
+
+  return (
+    <IonContent ref={contentRef} className="refresh-list">
+      <IonRefresher
+        ref={refresherRef}
+        slot="fixed"
+        pullMin={60}
+        onIonPull={onPull}
+        onIonRefresh={() => controller.refreshStarted()}
+        onIonPullEnd={() => controller.pullEnded()}
+      >
+        {ListComponents.renderHeader(controller.headerPhase)}
+      </IonRefresher>
+      <div ref={rowsRef} style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
+        {scrollElement && (
+          <Virtualizer
+            scrollRef={scrollRef}
+            startMargin={edgePadding}
+            data={items}
+            bufferSize={CACHE_EXTENT}
+            onResize={checkEnd}
+          >
+            {renderItem}
+          </Virtualizer>
+        )}
+      </div>
+      {loadMore &&
+        fillsViewport &&
+        ListComponents.renderFooter(controller.footerPhase, () => controller.retryLoadMore())}
+    </IonContent>
+  );
+}

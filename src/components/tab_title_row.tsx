@@ -1,0 +1,61 @@
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import './tab_title_row.css';
+
+interface TabTitleRowProps {
+  titles: readonly string[];
+  currentIndex: number;
+  onSelect: (index: number) => void;
+  /** The message screen draws its unselected titles lighter. */
+  lighter?: boolean;
+}
+
+/** Tab titles in a row with the small dark bar moving under the selected one. */
+export function TabTitleRow({
+  titles,
+  currentIndex,
+  onSelect,
+  lighter = false,
+}: TabTitleRowProps): ReactElement {
+  const titleRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const [barLeft, setBarLeft] = useState<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const place = () => {
+      const title = titleRefs.current[currentIndex];
+      if (title) setBarLeft(title.offsetLeft + title.offsetWidth / 2);
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    for (const title of titleRefs.current) if (title) observer.observe(title);
+    return () => observer.disconnect();
+  }, [currentIndex, titles]);
+
+  return (
+    <div className={lighter ? 'tab-title-row lighter' : 'tab-title-row'} role="tablist">
+      {titles.map((title, index) => (
+        <button
+          key={title}
+          ref={(element) => {
+            titleRefs.current[index] = element;
+          }}
+          type="button"
+          role="tab"
+          aria-selected={index === currentIndex}
+          className={index === currentIndex ? 'tab-title selected' : 'tab-title'}
+          onClick={() => {
+            if (index !== currentIndex) onSelect(index);
+          }}
+        >
+          {title}
+        </button>
+      ))}
+      {barLeft !== undefined && (
+        <span
+          className="tab-title-bar"
+          aria-hidden="true"
+          style={{ transform: `translateX(${barLeft - 4.5}px)` }}
+        />
+      )}
+    </div>
+  );
+}
