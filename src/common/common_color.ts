@@ -1,0 +1,42 @@
+// The named colours, written as 0xAARRGGBB like the design, handed out as CSS colours.
+const argb = {
+  c00: 0xff000000,
+  c0ff: 0x00ffffff,
+  c22659bf0: 0x22659bf0,
+  c2f: 0xff2f2f2f,
+  c3c: 0xff3c3c3c,
+  c4Cfff: 0x4cffffff,
+  c659bf0: 0xff659bf0,
+  c66: 0xff666666,
+  c66fded50: 0x66fded50,
+  c883c: 0x883c3c3c,
+  c92: 0xff929292,
+  c99fff: 0x99ffffff,
+  c9e: 0xff9e9e9e,
+  cb8: 0xffb8b8b8,
+  ccc: 0xffcccccc,
+  cee: 0xffeeeeee,
+  cf5: 0xfff5f5f5,
+  cf8f9fa: 0xfff8f9fa,
+  cfded50: 0xfffded50,
+  cff: 0xffffffff,
+  cff4949: 0xffff4949,
+} as const;
+
+export type ColorName = keyof typeof argb;
+
+/** "#RRGGBB" when opaque, otherwise "rgba(r, g, b, a)" with the alpha rounded to 3 places. */
+export function cssColor(value: number): string {
+  const alpha = Math.floor(value / 0x1000000) & 0xff;
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  if (alpha === 0xff) {
+    return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
+export const CommonColor = Object.fromEntries(
+  Object.entries(argb).map(([name, value]) => [name, cssColor(value)]),
+) as { readonly [K in ColorName]: string };

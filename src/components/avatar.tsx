@@ -1,0 +1,60 @@
+import type { MouseEvent } from 'react';
+import type { UserInfo } from '../models/user_info';
+import { Navigation } from '../router/navigation';
+import { RouteNames } from '../router/route_names';
+import { FluroConvertUtil } from '../utils/fluro_convert_util';
+import { ImageUtil } from '../utils/image_util';
+
+export interface AvatarProps {
+  userInfo: UserInfo;
+  /** Diameter. */
+  size: number;
+  /** A tap opens the user's profile; unset counts as false. */
+  clickable?: boolean;
+}
+
+/** The round user picture; "icon_default_avatar" when the address is empty or unreachable. */
+export function Avatar({ userInfo, size, clickable }: AvatarProps) {
+  const name = `${userInfo.nickName || '用户'}的头像`;
+  const picture = (
+    <span
+      style={{
+        display: 'inline-flex',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      {ImageUtil.imageFromNetHW(userInfo.avatarUrl, 'icon_default_avatar', size, size, name)}
+    </span>
+  );
+  if (!clickable) return picture;
+
+  const open = (event: MouseEvent) => {
+    // The avatar sits inside tappable cells; only the profile should open.
+    event.stopPropagation();
+    const userJson = FluroConvertUtil.object2string(userInfo);
+    void Navigation.navigateTo(`${RouteNames.userDetailPage}?userJson=${userJson}`, {
+      transition: 'native',
+    });
+  };
+  return (
+    <button
+      type="button"
+      onClick={open}
+      style={{
+        display: 'inline-flex',
+        padding: 0,
+        border: 0,
+        background: 'none',
+        borderRadius: '50%',
+        flexShrink: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {picture}
+    </button>
+  );
+}

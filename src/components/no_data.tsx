@@ -1,0 +1,39 @@
+import { CommonColor } from '../common/common_color';
+import { ImageUtil } from '../utils/image_util';
+
+export interface NoDataProps {
+  text: string;
+  /** 600 when not given. */
+  height?: number;
+}
+
+/** The empty-list view: the "icon_nodata" picture over a short grey text. */
+export function NoData({ text, height = 600 }: NoDataProps) {
+  return (
+    <div
+      style={{
+        height,
+        boxSizing: 'border-box',
+        paddingBottom: 50,
+        background: CommonColor.cff,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {ImageUtil.imageFromNHW('icon_nodata', 120, 120)}
+      <p
+        style={{
+          margin: '16px 0 0',
+          fontSize: 14,
+          lineHeight: 1.3,
+          color: CommonColor.cb8,
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Navigation } from '../router/navigation';
+import { Analytics } from '../utils/analytics';
+import { ImageUtil } from '../utils/image_util';
+import './app_bars.css';
+
+export interface TitleAppBarProps {
+  title: string;
+  /** Shown at the right, e.g. a publish button. */
+  action?: ReactNode;
+  /** When given, leaving through the back control reports the page end. */
+  pageName?: string;
+}
+
+/** The 48-high title bar: back control, centred title, optional action. */
+export function TitleAppBar({ title, action, pageName }: TitleAppBarProps) {
+  const back = () => {
+    if (pageName) Analytics.getInstance().pageEnd(pageName);
+    Navigation.pop();
+  };
+  return (
+    <header className="title-app-bar">
+      <button type="button" className="app-bar-button" aria-label="返回" onClick={back}>
+        {ImageUtil.imageFromNHW('icon_back', 24, 24)}
+      </button>
+      <h1 className="title-app-bar-title">{title}</h1>
+      {action && <div className="title-app-bar-action">{action}</div>}
+    </header>
+  );
+}
