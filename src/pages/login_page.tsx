@@ -1,5 +1,135 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useAccountState } from '../components/account_context';
+import { CloseAppBar } from '../components/close_app_bar';
+import { LoginButton } from '../components/login_button';
+import { Navigation } from '../router/navigation';
+import { RouteNames } from '../router/route_names';
+import type { AccountState } from '../states/account_state';
+import { Analytics } from '../utils/analytics';
+import { ImageUtil } from '../utils/image_util';
+import './login_page.css';
 
+const pageName = '登录';
+
+/** The phone screen: a mainland mobile number and consent, then an SMS code. */
 export function LoginPage() {
-  return <PlaceholderPage title="登录" />;
+  const accountState = useAccountState();
+  useEffect(() => {
+    Analytics.getInstance().pageStart(pageName);
+  });
+
+  return (
+    <IonPage>
+      <CloseAppBar pageName={pageName} />
+      <IonContent>
+        <div className="login-page-body">
+          <h1 className="login-page-title">登录沐禾</h1>
+          <p className="login-page-subtitle">未注册的手机号验证通过后将自动注册</p>
+          <PhoneField accountState={accountState} />
+          <AgreementRow accountState={accountState} />
+          <GetCodeButton accountState={accountState} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function PhoneField({ accountState }: { accountState: AccountState }) {
+  // The field starts empty on every opening, even when the state still holds a number.
+  const [text, setText] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    inputRef.current?.focus({ preventScroll: true });
+  }, []);
+
+  const onEdit = (value: string) => {
+    setText(value);
+    accountState.setPhoneNumber(value);
+  };
+
+  return (
+    <div className="login-page-field">
+      <input
+        ref={inputRef}
+        className="login-page-input"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        placeholder="手机号"
+        aria-label="手机号"
+        value={text}
+        onChange={(event) => onEdit(event.target.value)}
+      />
+      {accountState.phoneNumber !== '' && (
+        <button
+          type="button"
+          className="login-page-clear"
+          aria-label="清除手机号"
+          onClick={() => {
+            onEdit('');
+            inputRef.current?.focus();
+          }}
+        >
+          <img src={ImageUtil.wrapAssets('icon_clear')} alt="" width={20} height={20} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AgreementRow({ accountState }: { accountState: AccountState }) {
+  const flip = () => accountState.setChecked(!accountState.checked);
+  return (
+    <div className="login-page-agreement">
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={accountState.checked}
+        aria-label="同意用户协议与隐私政策"
+        className="login-page-check"
+        onClick={flip}
+      >
+        <img
+          src={ImageUtil.wrapAssets(accountState.checked ? 'icon_check' : 'icon_uncheck')}
+          alt=""
+          width={16}
+          height={16}
+        />
+      </button>
+      <span className="login-page-grey" onClick={flip}>
+        我已阅读并同意
+      </span>
+      <button
+        type="button"
+        className="login-page-link"
+        onClick={() =>
+          void Navigation.navigateTo(RouteNames.agreementPage, { transition: 'cupertino' })
+        }
+      >
+        "用户协议"
+      </button>
+      <span className="login-page-grey">和</span>
+      <button
+        type="button"
+        className="login-page-link"
+        onClick={() =>
+          void Navigation.navigateTo(RouteNames.policyPage, { transition: 'cupertino' })
+        }
+      >
+        "隐私政策"
+      </button>
+    </div>
+  );
+}
+
+function GetCodeButton({ accountState }: { accountState: AccountState }) {
+  // While this screen shows, no countdown runs: the code screen always starts again at 60.
+  accountState.stopCountDown();
+  return (
+    <LoginButton bright={accountState.isValidPhone} onClick={() => void accountState.getSmsCode()}>
+      获取验证码
+    </LoginButton>
+  );
 }

@@ -1,5 +1,151 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { CommonColor } from '../common/common_color';
+import { useAccountState } from '../components/account_context';
+import { TagLabel } from '../components/tag_label';
+import { Navigation, type TransitionType } from '../router/navigation';
+import { RouteNames, type RouteName } from '../router/route_names';
+import type { AccountState } from '../states/account_state';
+import { Analytics } from '../utils/analytics';
+import { ImageUtil } from '../utils/image_util';
+import './mine_page.css';
 
+const pageName = '我的';
+
+interface MenuEntry {
+  icon: string;
+  title: string;
+  route: RouteName;
+  loggedInOnly?: boolean;
+}
+
+const menu: MenuEntry[] = [
+  { icon: 'icon_star', title: '我的收藏', route: RouteNames.collectionPage },
+  { icon: 'icon_msg', title: '反馈建议', route: RouteNames.suggestPage },
+  { icon: 'icon_eye', title: '隐私政策', route: RouteNames.policyPage },
+  { icon: 'icon_policy', title: '用户协议', route: RouteNames.agreementPage },
+  { icon: 'icon_folder', title: '账号安全', route: RouteNames.accountSafePage, loggedInOnly: true },
+];
+
+function open(route: RouteName, transition: TransitionType): void {
+  void Navigation.navigateTo(route, { transition });
+}
+
+/** The personal tab: who is logged in, the three counts and the menu. */
 export function MinePage() {
-  return <PlaceholderPage title="我的" tab />;
+  const accountState = useAccountState();
+  const loggedIn = accountState.sessionId !== '';
+  useEffect(() => {
+    Analytics.getInstance().pageStart(pageName);
+  });
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="mine-page" style={{ color: CommonColor.c3c }}>
+          {loggedIn ? <UserView accountState={accountState} /> : <LoginInvitation />}
+          <CountsRow accountState={accountState} loggedIn={loggedIn} />
+          <div className="mine-page-line" style={{ background: CommonColor.cee }} />
+          {menu
+            .filter((entry) => loggedIn || !entry.loggedInOnly)
+            .map((entry) => (
+              <MenuRow key={entry.title} entry={entry} />
+            ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LoginInvitation() {
+  return (
+    <button
+      type="button"
+      className="mine-page-top"
+      onClick={() => open(RouteNames.loginPage, 'inFromBottom')}
+    >
+      <img src={ImageUtil.wrapAssets('icon_default_avatar')} alt="" width={80} height={80} />
+      <span className="mine-page-top-text">
+        <span className="mine-page-name-row">
+          <span className="mine-page-name">点击登录</span>
+          <img src={ImageUtil.wrapAssets('icon_right_sarrow')} alt="" width={12} height={12} />
+        </span>
+        <span className="mine-page-note" style={{ marginTop: 10, color: CommonColor.cb8 }}>
+          点击登录，内容更精彩
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function UserView({ accountState }: { accountState: AccountState }) {
+  return (
+    <button
+      type="button"
+      className="mine-page-top"
+      onClick={() => open(RouteNames.accountSettingPage, 'cupertino')}
+    >
+      <span className="mine-page-avatar">
+        {ImageUtil.imageFromNetHW(accountState.avatarUrl, 'icon_default_avatar', 80, 80)}
+      </span>
+      <span className="mine-page-top-text">
+        <span className="mine-page-name-row">
+          <span className="mine-page-name">{accountState.nickName}</span>
+          <img src={ImageUtil.wrapAssets('icon_right_sarrow')} alt="" width={12} height={12} />
+        </span>
+        <span className="mine-page-tags">
+          {accountState.userTagList.map((tag, index) => (
+            <TagLabel key={tag.tagId ?? index} text={tag.tagName ?? ''} />
+          ))}
+        </span>
+        <span className="mine-page-note" style={{ color: CommonColor.cb8 }}>
+          已经注册{accountState.getRegisterDays()}天
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function CountsRow({ accountState, loggedIn }: { accountState: AccountState; loggedIn: boolean }) {
+  const counts: [string, string, RouteName][] = [
+    ['动态', accountState.topicCount, RouteNames.momentPage],
+    ['关注', accountState.followCount, RouteNames.focusPage],
+    ['粉丝', accountState.fansCount, RouteNames.fansPage],
+  ];
+  return (
+    <div className="mine-page-counts">
+      {counts.map(([label, count, route]) => {
+        const number = loggedIn ? count : '--';
+        return (
+          <button
+            key={label}
+            type="button"
+            className="mine-page-count"
+            onClick={() => {
+              if (number !== '--') open(route, 'cupertino');
+            }}
+          >
+            <span className="mine-page-count-number">{number}</span>
+            <span className="mine-page-count-label" style={{ color: CommonColor.cb8 }}>
+              {label}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function MenuRow({ entry }: { entry: MenuEntry }) {
+  return (
+    <button
+      type="button"
+      className="mine-page-menu-row"
+      onClick={() => open(entry.route, 'native')}
+    >
+      <img src={ImageUtil.wrapAssets(entry.icon)} alt="" width={20} height={20} />
+      <span className="mine-page-menu-title">{entry.title}</span>
+      <img src={ImageUtil.wrapAssets('icon_right_arrow')} alt="" width={20} height={20} />
+    </button>
+  );
 }

@@ -1,0 +1,202 @@
+import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
+import { IonPage } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Global } from '../common/global';
+import { useObservable, useOwnedState } from '../components/use_observable';
+import { Navigation } from '../router/navigation';
+import { RouteNames } from '../router/route_names';
+import { BackPressGuard } from '../states/back_press_guard';
+import { TabIndexState } from '../states/tab_index_state';
+import { ImageUtil } from '../utils/image_util';
+import { ToastUtil } from '../utils/toast_util';
+import { CommunityPage } from './community_page';
+import { HomePage } from './home_page';
+import { MessagePage } from './message_page';
+import { MinePage } from './mine_page';
+import './tab_page.css';
+
+const pages: ComponentType[] = [HomePage, CommunityPage, MessagePage, MinePage];
+const titles = ['首页', '社区', '消息', '我的'];
+const icons = ['tab_home', 'tab_faxian', 'tab_xiaoxi', 'tab_me'];
+const selectedIcons = [
+  'tab_home_selected',
+  'tab_faxian_selected',
+  'tab_xiaoxi_selected',
+  'tab_me_selected',
+];
+const messageTab = 2;
+
+// Above Ionic's outlet (0), below overlays (100): open sheets close first.
+const backButtonPriority = 10;
+
+declare global {
+  interface Window {
+    /** How often the frame asked to leave the app; the web has no app to leave. */
+    __muheExitRequested?: number;
+  }
+}
+
+/** The home screen: the four tab screens, kept alive while hidden, over the bottom bar. */
+export function TabPage() {
+  const tabIndexState = useOwnedState(() => new TabIndexState());
+  const rootRef = useRef<HTMLDivElement>(null);
+  useBackTwiceToExit(rootRef);
+
+  return (
+    <IonPage>
+      <div className="tab-page" ref={rootRef}>
+        <div className="tab-page-body">
+          {pages.map((Page, index) => (
+            <TabScreen key={titles[index]} selected={index === tabIndexState.currentIndex}>
+              <Page />
+            </TabScreen>
+          ))}
+        </div>
+        <nav className="tab-page-bar" aria-label="底部导航">
+          <TabCell index={0} tabIndexState={tabIndexState} />
+          <TabCell index={1} tabIndexState={tabIndexState} />
+          <TabAddItem />
+          <TabCell index={messageTab} tabIndexState={tabIndexState} redDot />
+          <TabCell index={3} tabIndexState={tabIndexState} />
+        </nav>
+      </div>
+    </IonPage>
+  );
+}
+
+function TabScreen({ selected, children }: { selected: boolean; children: React.ReactNode }) {
+  // Hidden screens stay laid out (visibility, not display) so their scroll positions survive.
+  return (
+    <div
+      className={selected ? 'tab-page-screen' : 'tab-page-screen tab-page-screen-hidden'}
+      aria-hidden={!selected}
+      inert={!selected}
+    >
+      {children}
+    </div>
+  );
+}
+
+interface TabCellProps {
+  index: number;
+  tabIndexState: TabIndexState;
+  redDot?: boolean;
+}
+
+/** One tab cell; the message tab also carries the unread dot. */
+function TabCell({ index, tabIndexState, redDot = false }: TabCellProps) {
+  useObservable(tabIndexState);
+  const selected = index === tabIndexState.currentIndex;
+  const dotOn = redDot && tabIndexState.redDot;
+
+  const onTap = () => {
+    if (index === messageTab) tabIndexState.setRedDot(false);
+    tabIndexState.setCurrentIndex(index);
+  };
+
+  return (
+    <button
+      type="button"
+      className="tab-page-cell"
+      aria-label={titles[index]}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap}
+    >
+      <span className="tab-page-icon">
+        <img
+          src={ImageUtil.wrapAssets(selected ? selectedIcons[index] : icons[index])}
+          alt=""
+          width={24}
+          height={24}
+          draggable={false}
+        />
+        {redDot && (
+          <span
+            className={dotOn ? 'tab-page-dot tab-page-dot-on' : 'tab-page-dot'}
+            role={dotOn ? 'img' : undefined}
+            aria-label={dotOn ? '有未读消息' : undefined}
+            aria-hidden={!dotOn}
+          />
+        )}
+      </span>
+      <span className={selected ? 'tab-page-title tab-page-title-selected' : 'tab-page-title'}>
+        {titles[index]}
+      </span>
+    </button>
+  );
+}
+
+/** The centre publish button: publishing needs a session. */
+function TabAddItem() {
+  const onTap = () => {
+    if (Global.sessionId.trim() === '') {
+      void Navigation.navigateTo(RouteNames.loginPage, { transition: 'inFromBottom' });
+    } else {
+      void Navigation.navigateTo(RouteNames.publishPage, { transition: 'inFromBottom' });
+    }
+  };
+  return (
+    <button type="button" className="tab-page-cell" aria-label="发布" onClick={onTap}>
+      <img src={ImageUtil.wrapAssets('tab_add')} alt="" width={30} height={30} draggable={false} />
+    </button>
+  );
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/**
+ * The system back action on the frame itself asks for a second press within 3 s before
+ * leaving the app; on any screen above the frame it goes on to the navigator as usual.
+ */
+function useBackTwiceToExit(rootRef: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const guard = new BackPressGuard();
+    const onBackButton = (event: Event) => {
+      const detail = (event as CustomEvent<BackButtonDetail>).detail;
+      detail.register(backButtonPriority, (processNextHandler) => {
+        if (!isFrontmost(rootRef.current)) {
+          processNextHandler();
+          return;
+        }
+        if (guard.onBackPressed()) {
+          exitApp();
+        } else {
+          ToastUtil.show(BackPressGuard.exitHint);
+        }
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    // On a device Capacitor hands the back button to the page only while someone listens.
+    const nativeListener = Capacitor.isNativePlatform()
+      ? App.addListener('backButton', () => undefined)
+      : undefined;
+    return () => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      void nativeListener?.then((handle) => handle.remove());
+    };
+  }, [rootRef]);
+}
+
+/** True while no other screen of the navigator lies over the frame. */
+function isFrontmost(element: HTMLElement | null): boolean {
+  const page = element?.closest('.ion-page');
+  if (!page || page.classList.contains('ion-page-hidden')) return false;
+  for (let next = page.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.classList.contains('ion-page') && !next.classList.contains('ion-page-hidden')) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function exitApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    void App.exitApp();
+    return;
+  }
+  window.__muheExitRequested = (window.__muheExitRequested ?? 0) + 1;
+  console.debug('exit requested');
+}
