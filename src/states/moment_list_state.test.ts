@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MomentListType, PersonListType } from '../common/constants';
+import { Thement } from '../models/thement';
+import { Navigation, type NavigateOptions } from '../router/navigation';
+import { GlobalEventBus } from '../services/global_event_bus';
+import { ThementEvent } from '../services/thement_event';
+import { MomentListState } from './moment_list_state';
+import { PersonListState } from './person_list_state';
+import { postJson, settle, setupListTestEnv, userJson } from './test_support/list_fixtures';
+import { page } from './test_support/scripted_service';
+
+const env = setupListTestEnv();
+
+async function feed(type: MomentListType, path: string, records: unknown[]) {
+  env.service.on(path, () => page(records, 1, 1));
+  const state = env.own(new MomentListState(type));
+  await vi.waitFor(() => expect(state.list).toHaveLength(records.length));
+  return state;
+}
+
+const bodyOf = (state: MomentListState, themeId: string) =>
+  state.list.find((p) => p.themeDetailInfo?.themeId === themeId)?.themeDetailInfo;
+
+describe('the own-posts list', () => {
+  it('wraps each bare body into a post without author', async () => {
+    const bodies = [
+      { themeId: 'm1', themeContent: '第一条' },
+      { themeId: 'm2', themeContent: '第二条' },
+    ];
+    const state = await feed(MomentListType.published, '/diy/user/themes', bodies);
+    expect(state.list.every((p) => p instanceof Thement && p.userInfo === undefined)).toBe(true);
+    expect(state.list.map((p) => p.themeDetailInfo?.themeContent)).toEqual(['第一条', '第二条']);
+  });
+});
+
+describe('likes', () => {
+  it('like then unlike update every feed holding the post, after the answer', async () => {
+    const recommend = await feed(MomentListType.recommend, '/diy/theme/recommend', [
+      postJson('t1', 'u1', { starStatus: 0, starNum: 3 }),
+      postJson('t2'),
+    ]);
+    const popular = await feed(MomentListType.popular, '/diy/theme/popular', [
+      postJson('t1', 'u1', { starStatus: 0, starNum: 3 }),
+    ]);
+    const versionBefore = popular.version;
+
+    recommend.themeStar(recommend.list[0]);
+    expect(bodyOf(recommend, 't1')?.starStatus).toBe(0);
+    await vi.waitFor(() => expect(bodyOf(popular, 't1')?.starStatus).toBe(1));
+    expect(bodyOf(popular, 't1')?.starNum).toBe(4);
+    expect(bodyOf(recommend, 't1')).toMatchObject({ starStatus: 1, starNum: 4 });
+    expect(bodyOf(recommend, 't2')).toMatchObject({ starStatus: 0, starNum: 3 });
+    expect(popular.version).toBeGreaterThan(versionBefore);
+
+    recommend.themeStar(recommend.list[0]);
+    await vi.waitFor(() => expect(bodyOf(popular, 't1')?.starStatus).toBe(0));
+    expect(bodyOf(popular, 't1')?.starNum).toBe(3);
+    expect(env.service.requestsTo('/diy/theme/star').map((r) => r.body)).toEqual([
+      { model: { postId: 't1', starStatus: 1, starType: 1 } },
+      { model: { postId: 't1', starStatus: 0, starType: 1 } },
+    ]);
+  });
+
+  it('a second tap while the like is on its way sends nothing more', async () => {
+    const state = await feed(MomentListType.recommend, '/diy/theme/recommend', [postJson('t1')]);
+    state.themeStar(state.list[0]);
+    state.themeStar(state.list[0]);
+    await vi.waitFor(() => expect(bodyOf(state, 't1')?.starNum).toBe(4));
+    await settle();
+    expect(env.service.requestsTo('/diy/theme/star')).toHaveLength(1);
+  });
+
+  it('a refused like changes nothing, and the client opens the login screen', async () => {
+    const opened: Array<[string, NavigateOptions | undefined]> = [];
+    Navigation.install({
+      navigateTo: async (path, options) => void opened.push([path, options]),
+      pop: () => {},
+    });
+    try {
+      const state = await feed(MomentListType.recommend, '/diy/theme/recommend', [postJson('t1')]);
+      env.service.on('/diy/theme/star', () => ({ code: 500, msg: 'not login' }));
+      state.themeStar(state.list[0]);
+      await vi.waitFor(() =>
+        expect(opened).toEqual([['loginPage', { transition: 'inFromBottom' }]]),
+      );
+      expect(bodyOf(state, 't1')).toMatchObject({ starStatus: 0, starNum: 3 });
+    } finally {
+      Navigation.install(undefined);
+    }
+  });
+
+  it.each([
+    ['a positive comment count is copied', 7, 7],
+    ['a zero comment count is not', 0, 2],
+    ['an absent comment count is not', undefined, 2],
+  ])('a post event from a detail screen: %s', async (_name, replyNum, expected) => {
+    const state = await feed(MomentListType.recommend, '/diy/theme/recommend', [
+      postJson('t1', 'u1', { replyNum: 2 }),
+    ]);
+    const detail = Thement.fromJson(postJson('t1', 'u1', { starStatus: 1, starNum: 9, replyNum }));
+    GlobalEventBus.getInstance().fire(new ThementEvent(detail));
+    await vi.waitFor(() => expect(bodyOf(state, 't1')?.starNum).toBe(9));
+    expect(bodyOf(state, 't1')).toMatchObject({ starStatus: 1, replyNum: expected });
+  });
+});
+
+describe('follows from a post card', () => {
+  it('follow then unfollow toast and mark every post and user entry of that author', async () => {
+    const recommend = await feed(MomentListType.recommend, '/diy/theme/recommend', [
+      postJson('t1', 'u7'),
+      postJson('t2', 'u8'),
+    ]);
+    const popular = await feed(MomentListType.popular, '/diy/theme/popular', [
+      postJson('t3', 'u7'),
+    ]);
+    env.service.on('/diy/user/fans', () => page([userJson('u7'), userJson('u9')], 1, 1));
+    const fans = env.own(new PersonListState(PersonListType.fans));
+    await vi.waitFor(() => expect(fans.list).toHaveLength(2));
+    env.service.on('/diy/user/follow', () => ({ code: 200, data: true }));
+
+    recommend.userFollow(recommend.list[0]);
+    await vi.waitFor(() => expect(popular.list[0].userInfo?.followed).toBe(true));
+    expect(env.toasts).toEqual(['已关注用户u7']);
+    expect(fans.list.map((u) => u.followed)).toEqual([true, false]);
+    expect(recommend.list.map((p) => p.userInfo?.followed)).toEqual([true, false]);
+
+    recommend.userFollow(recommend.list[0]);
+    await vi.waitFor(() => expect(popular.list[0].userInfo?.followed).toBe(false));
+    expect(env.toasts).toEqual(['已关注用户u7', '已取消关注用户u7']);
+    expect(env.service.requestsTo('/diy/user/follow').map((r) => r.body)).toEqual([
+      { model: { refId: 'u7', followed: true } },
+      { model: { refId: 'u7', followed: false } },
+    ]);
+  });
+
+  it('an answer without data true changes nothing and shows nothing', async () => {
+    const state = await feed(MomentListType.recommend, '/diy/theme/recommend', [postJson('t1')]);
+    env.service.on('/diy/user/follow', () => ({ code: 200, data: false }));
+    state.userFollow(state.list[0]);
+    await vi.waitFor(() => expect(env.service.answered).toBe(2));
+    await settle();
+    expect(state.list[0].userInfo?.followed).toBe(false);
+    expect(env.toasts).toEqual([]);
+  });
+});
