@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
 import { CloseAppBar } from '../components/close_app_bar';
 import { LoginButton } from '../components/login_button';
@@ -23,9 +24,14 @@ export function LoginPage() {
     <IonPage>
       <CloseAppBar pageName={pageName} />
       <IonContent>
-        <div className="login-page-body">
+        <div
+          className="login-page-body"
+          style={{ color: CommonColor.c3c, ['--login-page-hint' as string]: CommonColor.ccc }}
+        >
           <h1 className="login-page-title">登录沐禾</h1>
-          <p className="login-page-subtitle">未注册的手机号验证通过后将自动注册</p>
+          <p className="login-page-subtitle" style={{ color: CommonColor.c9e }}>
+            未注册的手机号验证通过后将自动注册
+          </p>
           <PhoneField accountState={accountState} />
           <AgreementRow accountState={accountState} />
           <GetCodeButton accountState={accountState} />
@@ -50,7 +56,7 @@ function PhoneField({ accountState }: { accountState: AccountState }) {
   };
 
   return (
-    <div className="login-page-field">
+    <div className="login-page-field" style={{ borderColor: CommonColor.cee }}>
       <input
         ref={inputRef}
         className="login-page-input"
@@ -98,7 +104,7 @@ function AgreementRow({ accountState }: { accountState: AccountState }) {
           height={16}
         />
       </button>
-      <span className="login-page-grey" onClick={flip}>
+      <span style={{ color: CommonColor.c9e }} onClick={flip}>
         我已阅读并同意
       </span>
       <button
@@ -110,7 +116,7 @@ function AgreementRow({ accountState }: { accountState: AccountState }) {
       >
         "用户协议"
       </button>
-      <span className="login-page-grey">和</span>
+      <span style={{ color: CommonColor.c9e }}>和</span>
       <button
         type="button"
         className="login-page-link"

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { CommonColor } from '../common/common_color';
 import { Global } from '../common/global';
 import { useObservable, useOwnedState } from '../components/use_observable';
 import { Navigation } from '../router/navigation';
@@ -113,14 +114,18 @@ function TabCell({ index, tabIndexState, redDot = false }: TabCellProps) {
         />
         {redDot && (
           <span
-            className={dotOn ? 'tab-page-dot tab-page-dot-on' : 'tab-page-dot'}
+            className="tab-page-dot"
+            style={{ background: dotOn ? CommonColor.cff4949 : CommonColor.c0ff }}
             role={dotOn ? 'img' : undefined}
             aria-label={dotOn ? '有未读消息' : undefined}
             aria-hidden={!dotOn}
           />
         )}
       </span>
-      <span className={selected ? 'tab-page-title tab-page-title-selected' : 'tab-page-title'}>
+      <span
+        className="tab-page-title"
+        style={{ color: selected ? CommonColor.c3c : CommonColor.c92 }}
+      >
         {titles[index]}
       </span>
     </button>
