@@ -9,6 +9,7 @@ import { RedDotEvent } from '../services/red_dot_event';
 import { UserInfoEvent } from '../services/user_event';
 import { Analytics } from '../utils/analytics';
 import { api, uploadFileName } from '../utils/api';
+import { CommonUtil, parseTimeStamp } from '../utils/common_util';
 import type { ImageCompressor } from '../utils/image_compressor';
 import type { ImagePicker } from '../utils/image_picker';
 import { SpUtil } from '../utils/sp_util';
@@ -29,7 +30,7 @@ export interface CodeScreenNavigator {
 }
 
 export interface AccountStateOptions {
-  /** The device clock, in milliseconds since the epoch. */
+  /** The clock, in milliseconds since the epoch; the app's shared clock by default. */
   now?: () => number;
   imagePicker?: ImagePicker;
   imageCompressor?: ImageCompressor;
@@ -67,7 +68,7 @@ export class AccountState extends ObservableState {
 
   constructor(options: AccountStateOptions = {}) {
     super();
-    this.now = options.now ?? (() => Date.now());
+    this.now = options.now ?? (() => CommonUtil.clock());
     this.imagePicker = options.imagePicker;
     this.imageCompressor = options.imageCompressor;
     this._init();
@@ -349,9 +350,9 @@ export class AccountState extends ObservableState {
 
   /** Whole days since the account was created, halves rounded away from zero; 0 when unknown. */
   getRegisterDays(): number {
-    const created = parseDateTime(this.userInfo?.createTime);
-    if (created === undefined) return 0;
-    const days = (this.now() - created) / 1000 / 86400;
+    const created = parseTimeStamp(this.userInfo?.createTime);
+    if (!created) return 0;
+    const days = (this.now() - created.getTime()) / 1000 / 86400;
     return Math.sign(days) * Math.round(Math.abs(days)) || 0;
   }
 
@@ -392,29 +393,6 @@ function readCachedUserInfo(): UserInfo | undefined {
     console.debug('cached user record unreadable', error);
     return undefined;
   }
-}
-
-const dateTimePattern =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
-
-/** A date, optionally with a time after "T" or a space; local time unless a zone is given. */
-export function parseDateTime(text: string | undefined): number | undefined {
-  const match = text ? dateTimePattern.exec(text.trim()) : null;
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
-  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
-  let millis: number;
-  if (zone === undefined) {
-    millis = new Date(+y, +mo - 1, +d, +h, +mi, +s, ms).getTime();
-  } else {
-    millis = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
-    if (zone !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      millis -= sign * (+digits.slice(0, 2) * 60 + +digits.slice(2)) * 60000;
-    }
-  }
-  return Number.isNaN(millis) ? undefined : millis;
 }
 
 async function defaultImagePicker(): Promise<ImagePicker> {

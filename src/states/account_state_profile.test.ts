@@ -5,7 +5,6 @@ import type { ImageCompressor, JpegCompressOptions } from '../utils/image_compre
 import { fitToMinimum } from '../utils/image_compressor';
 import type { ImagePicker } from '../utils/image_picker';
 import { SpUtil } from '../utils/sp_util';
-import { parseDateTime } from './account_state';
 import { loggedInStore, setUpAccountTestBed, testUser } from './account_state_fixture';
 
 const bed = setUpAccountTestBed();
@@ -158,14 +157,6 @@ describe('register days', () => {
     expect(state.getRegisterDays()).toBe(0);
     state.setUserInfo(UserInfo.fromJson({ userId: 'u1' }));
     expect(state.getRegisterDays()).toBe(0);
-  });
-
-  it.each([
-    ['2024-03-10T04:00:00Z', Date.UTC(2024, 2, 10, 4)],
-    ['2024-03-10T12:00:00+08:00', Date.UTC(2024, 2, 10, 4)],
-    ['2024-03-10 12:00:00.250-0130', Date.UTC(2024, 2, 10, 13, 30, 0, 250)],
-  ])('a time with a zone, %s, is read in that zone', (text, millis) => {
-    expect(parseDateTime(text)).toBe(millis);
   });
 });
 
