@@ -91,7 +91,11 @@ export function createApp(service: Service, devSender?: DevSmsSender): Hono {
 
   app.notFound((c) => c.json({ code: 404, msg: '接口不存在' }));
   app.onError((error, c) => {
-    if (error instanceof ServiceError) return c.json({ code: error.code, msg: error.message });
+    if (error instanceof ServiceError) {
+      // the rest of an oversized body is never read, so this connection cannot be reused
+      if (error.code === 413) c.header('Connection', 'close');
+      return c.json({ code: error.code, msg: error.message });
+    }
     console.error(`[服务] ${c.req.method} ${c.req.path} 失败`, error);
     return c.json({ code: 500, msg: '服务器内部错误' });
   });

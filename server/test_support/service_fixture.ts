@@ -1,0 +1,90 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startService, type StartOptions } from '../app';
+import type { Envelope } from '../http/envelope';
+
+export interface TestService {
+  url: string;
+  dataDir: string;
+  /** Moves the service's clock forward. */
+  advance(ms: number): void;
+  call(path: string, body?: unknown, session?: string): Promise<Envelope>;
+  post(path: string, init: RequestInit): Promise<Response>;
+  /** Logs in through the real SMS flow and answers the session id. */
+  login(mobile: string): Promise<string>;
+  userIdOf(session: string): Promise<string>;
+  storedFiles(): string[];
+  close(): Promise<void>;
+}
+
+export async function startTestService(options: Partial<StartOptions> = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'muhe-service-'));
+  let offset = 0;
+  const running = await startService({
+    port: 0,
+    dataDir,
+    dev: true,
+    seedPosts: 30,
+    now: () => Date.now() + offset,
+    log: () => {},
+    ...options,
+  });
+
+  const post = (path: string, init: RequestInit) =>
+    fetch(`${running.url}${path}`, { method: 'POST', ...init });
+
+  const call = async (path: string, body: unknown = {}, session?: string) => {
+    const response = await post(path, {
+      headers: {
+        'Content-Type': 'application/json',
+        ...(session ? { xxl_sso_sessionid: session } : {}),
+      },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${path}`);
+    return (await response.json()) as Envelope;
+  };
+
+  const latestCode = async (mobile: string) => {
+    const outbox = await call('/dev/sms_outbox', { model: mobile });
+    return (outbox.data as { code: string }[])[0].code;
+  };
+
+  return {
+    url: running.url,
+    dataDir,
+    advance: (ms) => {
+      offset += ms;
+    },
+    call,
+    post,
+    login: async (mobile) => {
+      const sent = await call('/diy/captcha/get_sms_code', { model: mobile });
+      if (sent.code !== 200) throw new Error(`code request refused: ${sent.msg}`);
+      const answer = await call('/sso/app/login_code', {
+        model: { mobile, authCode: await latestCode(mobile) },
+      });
+      if (answer.code !== 200) throw new Error(`login refused: ${answer.msg}`);
+      return answer.data as string;
+    },
+    userIdOf: async (session) => {
+      const me = await call('/diy/user/get', {}, session);
+      return (me.data as { userId: string }).userId;
+    },
+    storedFiles: () => readdirSync(join(dataDir, 'files')).sort(),
+    close: async () => {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The code of the newest SMS sent to a number. */
+export async function codeSentTo(service: TestService, mobile: string): Promise<string> {
+  const outbox = await service.call('/dev/sms_outbox', { model: mobile });
+  return (outbox.data as { code: string }[])[0].code;
+}
+
+/** A six-digit code that is certainly not the given one. */
+export const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
