@@ -1,17 +1,16 @@
 import { Global } from '../common/global';
 import { UserInfo, UserTag } from '../models/user_info';
 import { RouteNames } from '../router/route_names';
-import { Navigation, type NavigateOptions } from '../router/navigation';
+import { Navigation, type Navigator } from '../router/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PublishEvent } from '../services/publish_event';
 import { RedDotEvent } from '../services/red_dot_event';
 import { UserInfoEvent } from '../services/user_event';
 import { Analytics } from '../utils/analytics';
-import { api, uploadFileName } from '../utils/api';
+import { api } from '../utils/api';
+import { pickAvatarFile, type AvatarDevices } from '../utils/avatar_file';
 import { CommonUtil, parseTimeStamp } from '../utils/common_util';
-import type { ImageCompressor } from '../utils/image_compressor';
-import type { ImagePicker } from '../utils/image_picker';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { ObservableState } from './observable_state';
@@ -24,16 +23,9 @@ const mobilePattern =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const countDownStart = 60;
 
-/** Where a code request sends the user next; the app-wide navigation unless a screen passes its own. */
-export interface CodeScreenNavigator {
-  navigateTo(path: string, options?: NavigateOptions): Promise<void>;
-}
-
-export interface AccountStateOptions {
+export interface AccountStateOptions extends AvatarDevices {
   /** The clock, in milliseconds since the epoch; the app's shared clock by default. */
   now?: () => number;
-  imagePicker?: ImagePicker;
-  imageCompressor?: ImageCompressor;
 }
 
 const ignoreFailure = () => {};
@@ -63,14 +55,12 @@ export class AccountState extends ObservableState {
   private smsCodeInFlight = false;
   private loginInFlight = false;
   private readonly now: () => number;
-  private readonly imagePicker: ImagePicker | undefined;
-  private readonly imageCompressor: ImageCompressor | undefined;
+  private readonly devices: AvatarDevices;
 
   constructor(options: AccountStateOptions = {}) {
     super();
     this.now = options.now ?? (() => CommonUtil.clock());
-    this.imagePicker = options.imagePicker;
-    this.imageCompressor = options.imageCompressor;
+    this.devices = options;
     this._init();
     this.getAllTagList();
     this.listen(AccountEvent, (event) => {
@@ -99,7 +89,8 @@ export class AccountState extends ObservableState {
     this.sessionId = SpUtil.getString(spSessionId);
     this.userId = SpUtil.getString(spUserId);
     if (this.userId !== '') {
-      const cached = readCachedUserInfo();
+      // A cache that no longer decodes reads as none; the fresh record follows anyway.
+      const cached = SpUtil.getObj(spUserInfo, UserInfo.fromJson);
       if (cached) this.setUserInfo(cached);
       this.getUser();
       this.initRedDot();
@@ -173,7 +164,7 @@ export class AccountState extends ObservableState {
     return mobilePattern.test(text);
   }
 
-  async getSmsCode(navigator: CodeScreenNavigator = Navigation): Promise<void> {
+  async getSmsCode(navigator: Pick<Navigator, 'navigateTo'> = Navigation): Promise<void> {
     if (!this.isValidPhone) {
       ToastUtil.show('请输入正确的手机号码');
       return;
@@ -358,16 +349,7 @@ export class AccountState extends ObservableState {
 
   /** Picks one image, compresses it to JPEG at quality 60, uploads it and saves it as the avatar. */
   async setAvatar(): Promise<void> {
-    const picker = this.imagePicker ?? (await defaultImagePicker());
-    const picked = await picker.pickImage();
-    if (!picked) return;
-    const compressor = this.imageCompressor ?? (await defaultImageCompressor());
-    const file = await compressor.compressToJpeg(picked, {
-      fileName: uploadFileName(this.now()),
-      quality: 60,
-      minWidth: 1920,
-      minHeight: 1080,
-    });
+    const file = await pickAvatarFile(this.devices, this.now());
     if (!file) return;
     // No error callback: a failed upload shows the service's message.
     await api.fileUpload(file, {
@@ -383,24 +365,4 @@ export class AccountState extends ObservableState {
     this.stopCountDown();
     super.dispose();
   }
-}
-
-function readCachedUserInfo(): UserInfo | undefined {
-  try {
-    return SpUtil.getObj(spUserInfo, UserInfo.fromJson) ?? undefined;
-  } catch (error) {
-    // A damaged cache is as good as none: the fresh record follows from the service.
-    console.debug('cached user record unreadable', error);
-    return undefined;
-  }
-}
-
-async function defaultImagePicker(): Promise<ImagePicker> {
-  const { CapacitorImagePicker } = await import('../utils/image_picker');
-  return new CapacitorImagePicker();
-}
-
-async function defaultImageCompressor(): Promise<ImageCompressor> {
-  const { CanvasImageCompressor } = await import('../utils/image_compressor');
-  return new CanvasImageCompressor();
 }
