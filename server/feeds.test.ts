@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from './http/envelope';
 import { startTestService, type TestService } from './test_support/service_fixture';
 
-interface Post {
+type Post = {
   themeDetailInfo: Record<string, unknown> & { themeId: string; starNum: number; replyNum: number };
   userInfo: Record<string, unknown> & { userId: string };
-}
+};
 
 let service: TestService;
 let session: string;

@@ -18,7 +18,11 @@ afterAll(() => service.close());
 function form(field: string, files: Uint8Array[], names?: string[]) {
   const data = new FormData();
   files.forEach((bytes, i) =>
-    data.append(field, new Blob([bytes], { type: 'image/jpg' }), names?.[i] ?? `img_${i}.jpg`),
+    data.append(
+      field,
+      new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }),
+      names?.[i] ?? `img_${i}.jpg`,
+    ),
   );
   return data;
 }

@@ -4,12 +4,17 @@ import { join } from 'node:path';
 import { startService, type StartOptions } from '../app';
 import type { Envelope } from '../http/envelope';
 
+export type Row = Record<string, unknown>;
+
+/** An answer as tests read it: list entries are plain objects. */
+export type Answer = Omit<Envelope, 'records'> & { records?: Row[] };
+
 export interface TestService {
   url: string;
   dataDir: string;
   /** Moves the service's clock forward. */
   advance(ms: number): void;
-  call(path: string, body?: unknown, session?: string): Promise<Envelope>;
+  call(path: string, body?: unknown, session?: string): Promise<Answer>;
   post(path: string, init: RequestInit): Promise<Response>;
   /** Logs in through the real SMS flow and answers the session id. */
   login(mobile: string): Promise<string>;
@@ -43,7 +48,7 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     if (response.status !== 200) throw new Error(`HTTP ${response.status} for ${path}`);
-    return (await response.json()) as Envelope;
+    return (await response.json()) as Answer;
   };
 
   const latestCode = async (mobile: string) => {
