@@ -2,7 +2,7 @@ import { Settings } from './settings';
 
 // The fixed legal texts of the agreement and policy screens; line breaks show as written.
 
-export const userAgreementText = `沐禾用户服务协议
+export const agreementText = `沐禾用户服务协议
 
 欢迎您使用沐禾！在使用沐禾提供的各项服务之前，请您务必仔细阅读并充分理解本协议的全部内容。
 
@@ -62,7 +62,7 @@ export const userAgreementText = `沐禾用户服务协议
 3、本协议任一条款被认定无效的，不影响其他条款的效力。
 `;
 
-export const privacyPolicyText = `沐禾隐私政策
+export const policyText = `沐禾隐私政策
 
 沐禾深知个人信息对您的重要性，我们将按照法律法规的要求，采取相应的安全保护措施，尽力保护您的个人信息安全。请您在使用沐禾之前，仔细阅读并了解本隐私政策。您开始使用或继续使用我们的服务，即意味着您同意我们按照本政策收集、使用、储存和共享您的相关信息。
 

@@ -1,0 +1,26 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Navigation } from '../router/navigation';
+
+/** Shown in place of a screen that cannot be built from its route parameters. */
+export function RouteErrorPage() {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+            paddingTop: 'calc(var(--ion-safe-area-top, 0px) + 120px)',
+          }}
+        >
+          <p style={{ fontSize: 16, color: '#3c3c3c', margin: 0 }}>页面参数有误</p>
+          <IonButton fill="outline" color="medium" onClick={() => Navigation.pop()}>
+            返回
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

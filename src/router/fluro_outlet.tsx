@@ -1,0 +1,114 @@
+import { IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
+import { Settings } from '../common/settings';
+import { RouteErrorPage } from '../components/route_error_page';
+import { FadeRoute, FadeRouteScreen, fadeRoutePath } from './fade_route';
+import { MyFluroRouter } from './fluro_router';
+import { Navigation, type NavigateOptions, type Navigator } from './navigation';
+import { splitPath } from './route_params';
+import { fadeTransition, transitionAnimation } from './transitions';
+
+declare global {
+  interface Window {
+    __muheNavigation?: Navigator;
+  }
+}
+
+// Every opening gets its own number in the path, so that the same route opened twice (a
+// post from a profile opened from a post) is two screens, not one screen reused.
+let lastSeq = 0;
+const openScreens = new Map<string, () => void>();
+
+function createNavigator(router: RefObject<UseIonRouterResult>): Navigator {
+  return {
+    navigateTo(path: string, options: NavigateOptions = {}): Promise<void> {
+      const { name, search } = splitPath(path);
+      if (!MyFluroRouter.router.has(name)) {
+        console.debug(`no route named in path: ${path}`);
+        return Promise.reject(new Error(`未注册的路由：${path}`));
+      }
+      const seq = String(++lastSeq);
+      const closed = new Promise<void>((resolve) => openScreens.set(seq, resolve));
+      router.current.push(
+        `/${name}/${seq}${search}`,
+        'forward',
+        options.replace ? 'replace' : 'push',
+        undefined,
+        transitionAnimation(options.transition),
+      );
+      return closed;
+    },
+
+    pop(): void {
+      // The page's own animation, played backwards, closes it.
+      if (router.current.canGoBack()) router.current.goBack();
+      else router.current.navigateRoot(`/${MyFluroRouter.tabPage}`);
+    },
+  };
+}
+
+/** Puts the app's one navigator behind `Navigation`, for states and the service client. */
+function NavigatorBridge() {
+  const ionRouter = useIonRouter();
+  const router = useRef(ionRouter);
+  useEffect(() => {
+    router.current = ionRouter;
+  });
+  useEffect(() => {
+    const navigator = createNavigator(router);
+    Navigation.install(navigator);
+    // Lets browser tests open any route as code would.
+    if (Settings.isDevelopment) window.__muheNavigation = navigator;
+    FadeRoute.install((path) =>
+      router.current.push(path, 'forward', 'push', undefined, fadeTransition),
+    );
+    return () => {
+      Navigation.install(undefined);
+      FadeRoute.install(undefined);
+    };
+  }, []);
+  return null;
+}
+
+/** One opened route: built once from the parameters it was opened with. */
+function RouteScreen({ name }: { name: string }) {
+  const { seq } = useParams();
+  const location = useLocation();
+  const [built] = useState(() => {
+    const screen = MyFluroRouter.router.build(name, location.search);
+    if ('error' in screen) {
+      console.warn(`cannot open ${location.pathname}${location.search}:`, screen.error);
+    }
+    return screen;
+  });
+  useEffect(
+    () => () => {
+      if (seq === undefined) return;
+      openScreens.get(seq)?.();
+      openScreens.delete(seq);
+    },
+    [seq],
+  );
+  return 'element' in built ? built.element : <RouteErrorPage />;
+}
+
+/** The stack of screens: every named route (also reachable without a number), and FadeRoute. */
+export function FluroOutlet() {
+  const home = `/${MyFluroRouter.tabPage}`;
+  return (
+    <IonReactRouter>
+      <NavigatorBridge />
+      <IonRouterOutlet>
+        {MyFluroRouter.router.names.flatMap((name) => [
+          <Route key={name} path={`/${name}`} element={<RouteScreen name={name} />} />,
+          <Route key={`${name}#`} path={`/${name}/:seq`} element={<RouteScreen name={name} />} />,
+        ])}
+        <Route path={`/${fadeRoutePath}/:seq`} element={<FadeRouteScreen />} />
+        <Route path="/" element={<Navigate to={home} replace />} />
+        <Route path="*" element={<Navigate to={home} replace />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}

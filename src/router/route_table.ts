@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+import { parseQuery, type QueryParams } from './route_params';
+
+/** Builds a route's screen from its query parameters (first value of each counts). */
+export type RouteHandler = (params: QueryParams) => ReactElement;
+
+export type BuiltScreen = { element: ReactElement } | { error: unknown };
+
+/** The named routes and their handlers, in registration order. */
+export class RouteTable {
+  private handlers = new Map<string, RouteHandler>();
+
+  define(name: string, handler: RouteHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  has(name: string): boolean {
+    return this.handlers.has(name);
+  }
+
+  get names(): string[] {
+    return [...this.handlers.keys()];
+  }
+
+  /** The screen of a route, or the reason it cannot be built (an unknown name, bad parameters). */
+  build(name: string, search: string): BuiltScreen {
+    const handler = this.handlers.get(name);
+    if (!handler) return { error: new Error(`未注册的路由：${name}`) };
+    try {
+      return { element: handler(parseQuery(search)) };
+    } catch (error) {
+      return { error };
+    }
+  }
+}
