@@ -78,14 +78,8 @@ export function RefreshList<T>({
   useEffect(() => {
     if (!scrollElement) return;
     scrollElement.addEventListener('scroll', checkEnd, { passive: true });
-    const observer = new ResizeObserver(() => measureFill());
-    observer.observe(scrollElement);
-    if (rowsRef.current) observer.observe(rowsRef.current);
-    return () => {
-      scrollElement.removeEventListener('scroll', checkEnd);
-      observer.disconnect();
-    };
-  }, [scrollElement, checkEnd, measureFill]);
+    return () => scrollElement.removeEventListener('scroll', checkEnd);
+  }, [scrollElement, checkEnd]);
 
   const onPull = useCallback(async () => {
     const progress = (await refresherRef.current?.getProgress()) ?? 0;
@@ -111,7 +105,8 @@ export function RefreshList<T>({
             startMargin={edgePadding}
             data={items}
             bufferSize={CACHE_EXTENT}
-            onResize={checkEnd}
+            // Viewport and row size changes; measured a frame later, outside the observer.
+            onResize={() => requestAnimationFrame(checkEnd)}
           >
             {renderItem}
           </Virtualizer>

@@ -1,5 +1,25 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import { MomentListType } from '../common/constants';
+import { MomentList } from '../components/moment_list';
+import { TitleAppBar } from '../components/title_app_bar';
+import { Analytics } from '../utils/analytics';
+import './tab_screens.css';
 
-export function CollectionPage() {
-  return <PlaceholderPage title="我的收藏" />;
+/** The posts the user collected. */
+export function CollectionPage(): ReactElement {
+  useEffect(() => {
+    Analytics.getInstance().pageStart('我的收藏');
+  }, []);
+
+  return (
+    <IonPage>
+      <div className="tab-screen">
+        <TitleAppBar title="我的收藏" pageName="我的收藏" />
+        <div className="tab-screen-body">
+          <MomentList type={MomentListType.collection} />
+        </div>
+      </div>
+    </IonPage>
+  );
 }

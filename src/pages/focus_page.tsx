@@ -1,5 +1,35 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import { CommunityListType, PersonListType } from '../common/constants';
+import { CommunityList } from '../components/community_list';
+import { PersonList } from '../components/person_list';
+import { SwipePages } from '../components/swipe_pages';
+import { TitleAppBar } from '../components/title_app_bar';
+import { useOwnedState } from '../components/use_observable';
+import { FocusState } from '../states/focus_state';
+import { Analytics } from '../utils/analytics';
+import './tab_screens.css';
 
-export function FocusPage() {
-  return <PlaceholderPage title="我的关注" />;
+const titles = ['用户', '社区'];
+const pages = [
+  () => <PersonList type={PersonListType.follow} />,
+  () => <CommunityList type={CommunityListType.joined} />,
+];
+
+/** What the user follows: users and joined communities. */
+export function FocusPage(): ReactElement {
+  const focusState = useOwnedState(() => new FocusState());
+
+  useEffect(() => {
+    Analytics.getInstance().pageStart('我的关注');
+  }, []);
+
+  return (
+    <IonPage>
+      <div className="tab-screen">
+        <TitleAppBar title="我的关注" pageName="我的关注" />
+        <SwipePages state={focusState} titles={titles} pages={pages} />
+      </div>
+    </IonPage>
+  );
 }

@@ -1,5 +1,49 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect, type ReactElement } from 'react';
+import { MomentListType } from '../common/constants';
+import { MomentList } from '../components/moment_list';
+import { SwipePages } from '../components/swipe_pages';
+import { useOwnedState } from '../components/use_observable';
+import { Navigation } from '../router/navigation';
+import { RouteNames } from '../router/route_names';
+import { HomeState } from '../states/home_state';
+import { Analytics } from '../utils/analytics';
+import { ImageUtil } from '../utils/image_util';
+import './tab_screens.css';
 
-export function HomePage() {
-  return <PlaceholderPage title="首页" tab />;
+const titles = ['推荐', '关注', '热门'];
+const pages = [
+  () => <MomentList type={MomentListType.recommend} />,
+  () => <MomentList type={MomentListType.follow} />,
+  () => <MomentList type={MomentListType.popular} />,
+];
+
+/** The home tab: the search box over the recommended, following and popular feeds. */
+export function HomePage(): ReactElement {
+  const homeState = useOwnedState(() => new HomeState());
+
+  useEffect(() => {
+    Analytics.getInstance().pageStart('首页');
+  }, []);
+
+  return (
+    <div className="tab-screen">
+      {_renderSearchBar()}
+      <SwipePages state={homeState} titles={titles} pages={pages} />
+    </div>
+  );
+}
+
+function _renderSearchBar(): ReactElement {
+  return (
+    <div className="home-search-strip">
+      <button
+        type="button"
+        className="home-search-box"
+        onClick={() => void Navigation.navigateTo(RouteNames.searchPage, { transition: 'fadeIn' })}
+      >
+        <img src={ImageUtil.wrapAssets('icon_search')} width={14} height={14} alt="" />
+        <span> 点击输入搜索词</span>
+      </button>
+    </div>
+  );
 }

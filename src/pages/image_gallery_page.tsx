@@ -1,18 +1,95 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Zoom } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { ProgressImage } from '../components/progress_image';
+import { Navigation } from '../router/navigation';
+import { Analytics } from '../utils/analytics';
+import { ImageUtil } from '../utils/image_util';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import './image_gallery_page.css';
+
+const PAGE_NAME = '图片浏览';
 
 export interface ImageGalleryPageProps {
   images: string[];
   /** The page shown first. */
   index: number;
+  /** Shared-element tag of the images; the web has no hero flight, so it only marks them. */
   heroTag?: unknown;
 }
 
-export function ImageGalleryPage({ images, index }: ImageGalleryPageProps) {
+/** A post's images full-screen on black: swipe, pinch or double-tap to zoom, n/total. */
+export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPageProps): ReactElement {
+  const startIndex = Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(images.length - 1, 0));
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
+
+  useEffect(() => {
+    Analytics.getInstance().pageStart(PAGE_NAME);
+  }, []);
+
+  const goTo = (target: number) => {
+    if (target < 0 || target >= images.length) return;
+    setCurrentIndex(target);
+    swiper?.slideTo(target, 0);
+  };
+
+  const onClose = () => {
+    Analytics.getInstance().pageEnd(PAGE_NAME);
+    Navigation.pop();
+  };
+
   return (
-    <PlaceholderPage title="图片浏览">
-      <p>
-        {index + 1}/{images.length}
-      </p>
-    </PlaceholderPage>
+    <IonPage className="image-gallery-page">
+      <Swiper
+        className="image-gallery-pager"
+        modules={[Zoom]}
+        zoom={{ minRatio: 0.1, maxRatio: 4 }}
+        initialSlide={startIndex}
+        onSwiper={setSwiper}
+        onSlideChange={(instance) => setCurrentIndex(instance.activeIndex)}
+      >
+        {images.map((url, position) => (
+          <SwiperSlide key={`${position}-${url}`} className="image-gallery-slide">
+            <div
+              className="swiper-zoom-container"
+              data-hero-tag={heroTag === undefined ? undefined : String(heroTag)}
+            >
+              <ProgressImage url={url} alt={`第${position + 1}张图片`} />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="image-gallery-position" aria-live="polite">
+        {currentIndex + 1}/{images.length}
+      </div>
+      <button type="button" className="image-gallery-close" aria-label="关闭" onClick={onClose}>
+        <IonIcon icon={close} />
+      </button>
+      {images.length >= 2 && (
+        <>
+          <button
+            type="button"
+            className="image-gallery-step image-gallery-prev"
+            aria-label="上一张"
+            onClick={() => goTo(currentIndex - 1)}
+          >
+            <img src={ImageUtil.wrapAssets('icon_gallery_prev')} width={36} height={36} alt="" />
+          </button>
+          <button
+            type="button"
+            className="image-gallery-step image-gallery-next"
+            aria-label="下一张"
+            onClick={() => goTo(currentIndex + 1)}
+          >
+            <img src={ImageUtil.wrapAssets('icon_gallery_next')} width={36} height={36} alt="" />
+          </button>
+        </>
+      )}
+    </IonPage>
   );
 }

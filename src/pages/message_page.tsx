@@ -1,5 +1,28 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect, type ReactElement } from 'react';
+import { MsgList } from '../components/msg_list';
+import { SwipePages } from '../components/swipe_pages';
+import { useOwnedState } from '../components/use_observable';
+import { Message } from '../models/message';
+import { Notify } from '../models/notify';
+import { MsgState } from '../states/msg_state';
+import { Analytics } from '../utils/analytics';
+import './tab_screens.css';
 
-export function MessagePage() {
-  return <PlaceholderPage title="消息" tab />;
+const titles = ['回复', '系统通知'];
+const pages = [() => <MsgList recordClass={Message} />, () => <MsgList recordClass={Notify} />];
+
+/** The message tab: interaction messages and system notifications. */
+export function MessagePage(): ReactElement {
+  const msgState = useOwnedState(() => new MsgState());
+
+  useEffect(() => {
+    Analytics.getInstance().pageStart('消息');
+  }, []);
+
+  return (
+    <div className="tab-screen">
+      <h1 className="tab-screen-title">消息</h1>
+      <SwipePages state={msgState} titles={titles} pages={pages} lighterTitles />
+    </div>
+  );
 }

@@ -1,5 +1,25 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useEffect, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import { MomentListType } from '../common/constants';
+import { MomentList } from '../components/moment_list';
+import { TitleAppBar } from '../components/title_app_bar';
+import { Analytics } from '../utils/analytics';
+import './tab_screens.css';
 
-export function MomentPage() {
-  return <PlaceholderPage title="我的动态" />;
+/** The user's own posts. */
+export function MomentPage(): ReactElement {
+  useEffect(() => {
+    Analytics.getInstance().pageStart('我的动态');
+  }, []);
+
+  return (
+    <IonPage>
+      <div className="tab-screen">
+        <TitleAppBar title="我的动态" pageName="我的动态" />
+        <div className="tab-screen-body">
+          <MomentList type={MomentListType.published} />
+        </div>
+      </div>
+    </IonPage>
+  );
 }

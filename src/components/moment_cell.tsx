@@ -1,0 +1,159 @@
+import { memo, type MouseEvent, type ReactElement } from 'react';
+import { Global } from '../common/global';
+import type { Thement } from '../models/thement';
+import type { UserInfo } from '../models/user_info';
+import { Navigation } from '../router/navigation';
+import { RouteNames } from '../router/route_names';
+import type { MomentListState } from '../states/moment_list_state';
+import { CommonUtil } from '../utils/common_util';
+import { FluroConvertUtil } from '../utils/fluro_convert_util';
+import { ImageUtil } from '../utils/image_util';
+import { Avatar } from './avatar';
+import { MomentImageGrid } from './moment_image_grid';
+import { TagCircle } from './tag_circle';
+import { TagLabel } from './tag_label';
+import './moment_cell.css';
+
+/** What a community's post list offers a card. */
+interface CommunityPostsOwner {
+  themeStar(thement: Thement): void;
+  userFollow(thement: Thement): void;
+}
+
+/** What a user's post list offers a card: no follow from a card there. */
+interface UserPostsOwner {
+  themeStar(thement: Thement): void;
+}
+
+export interface MomentCellProps {
+  thement: Thement;
+  listState?: MomentListState;
+  communityDetailState?: CommunityPostsOwner;
+  userDetailState?: UserPostsOwner;
+  index: number;
+  /** The owner's change count: records change in place, so this is what tells a redraw is due. */
+  version?: number;
+}
+
+function stop(event: MouseEvent): void {
+  event.stopPropagation();
+}
+
+function openUserDetail(event: MouseEvent, user: UserInfo): void {
+  event.stopPropagation();
+  void Navigation.navigateTo(
+    `${RouteNames.userDetailPage}?userJson=${FluroConvertUtil.object2string(user)}`,
+    { transition: 'native' },
+  );
+}
+
+function timeText(thement: Thement): string {
+  const createTime = thement.themeDetailInfo?.createTime;
+  if (thement.userInfo && !createTime) return CommonUtil.getFormatTime(CommonUtil.nowText());
+  return CommonUtil.getFormatTime(createTime ?? '');
+}
+
+/** One post in a feed: author row, title, images and the bar with replies and likes. */
+function MomentCellView({
+  thement,
+  listState,
+  communityDetailState,
+  userDetailState,
+}: MomentCellProps): ReactElement {
+  const body = thement.themeDetailInfo;
+  const author = thement.userInfo;
+  const owner = listState ?? communityDetailState ?? userDetailState;
+  const followOwner = listState ?? communityDetailState;
+
+  const openDetail = () => {
+    void Navigation.navigateTo(
+      `${RouteNames.themeDetailPage}?themeJson=${FluroConvertUtil.object2string(thement)}`,
+      { transition: 'native' },
+    );
+  };
+
+  const renderFollow = (user: UserInfo) => {
+    if (user.userId === Global.userId) return null;
+    return (
+      <button
+        type="button"
+        className="moment-cell-follow"
+        aria-label={user.followed ? '取消关注' : '关注'}
+        onClick={(event) => {
+          stop(event);
+          followOwner?.userFollow(thement);
+        }}
+      >
+        {user.followed ? (
+          <img src={ImageUtil.wrapAssets('icon_cell_focused')} width={24} height={24} alt="" />
+        ) : (
+          '关注'
+        )}
+      </button>
+    );
+  };
+
+  const renderAuthorRow = () => {
+    if (!author) return <div className="moment-cell-time">{timeText(thement)}</div>;
+    const firstTag = author.userTagList?.[0]?.tagName;
+    return (
+      <div className="moment-cell-author">
+        <span className="moment-cell-avatar" onClick={stop}>
+          <Avatar userInfo={author} size={36} clickable />
+        </span>
+        <div className="moment-cell-author-column">
+          <div className="moment-cell-name-line">
+            <span className="moment-cell-name" onClick={(event) => openUserDetail(event, author)}>
+              {author.nickName ?? ''}
+            </span>
+            {firstTag && <TagLabel text={firstTag} />}
+            <span className="moment-cell-gap" />
+            {renderFollow(author)}
+          </div>
+          <div className="moment-cell-time" onClick={(event) => openUserDetail(event, author)}>
+            {timeText(thement)}
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  const liked = body?.starStatus === 1;
+  return (
+    <article className="moment-cell" onClick={openDetail}>
+      {renderAuthorRow()}
+      <div className="moment-cell-title">{body?.themeTitle ?? ''}</div>
+      {body?.imagePathList && body.imagePathList.length > 0 && (
+        <MomentImageGrid images={body.imagePathList} />
+      )}
+      <div className="moment-cell-bar">
+        {!communityDetailState && <TagCircle text={body?.communityName ?? ''} />}
+        <span className="moment-cell-gap" />
+        <span className="moment-cell-count" aria-label={`评论${body?.replyNum ?? 0}`}>
+          <img src={ImageUtil.wrapAssets('icon_cell_msg')} width={19} height={19} alt="" />
+          {body?.replyNum ?? 0}
+        </span>
+        <button
+          type="button"
+          className="moment-cell-like"
+          aria-label={liked ? '取消点赞' : '点赞'}
+          aria-pressed={liked}
+          onClick={(event) => {
+            stop(event);
+            owner?.themeStar(thement);
+          }}
+        >
+          <img
+            src={ImageUtil.wrapAssets(liked ? 'icon_cell_zaned' : 'icon_cell_zan')}
+            width={19}
+            height={19}
+            alt=""
+          />
+          <span>{body?.starNum ?? 0}</span>
+        </button>
+      </div>
+    </article>
+  );
+}
+
+export const MomentCell = memo(MomentCellView);

@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+import { MomentListType } from '../common/constants';
+import type { Thement } from '../models/thement';
+import { MomentListState } from '../states/moment_list_state';
+import { MomentCell } from './moment_cell';
+import { ListPlaceholder } from './list_placeholder';
+import { RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+import { useOwnedState } from './use_observable';
+import './list_views.css';
+
+const NOT_LOGGED_IN = '您还没有登录';
+
+const noDataTexts: Record<MomentListType, string> = {
+  follow: '您还没有关注任何人\n关注后您能看见TA的最新信息哟',
+  published: '您还没有发布过任何主题',
+  search: '暂无搜索记录',
+  collection: '您还没有收藏过任何主题',
+  recommend: '',
+  popular: '',
+};
+
+export interface MomentListProps {
+  type: MomentListType;
+  /** The search term, for `search` lists. */
+  keyword?: string;
+}
+
+/** A feed of posts with pull-down refresh and loading more at the end. */
+export function MomentList({ type, keyword }: MomentListProps): ReactElement {
+  const controller = useOwnedState(() => new RefreshController());
+  const state = useOwnedState(() =>
+    controller.bind(new MomentListState(type, keyword ?? '', controller.pagingCallbacks())),
+  );
+
+  if (state.list.length === 0) {
+    return (
+      <ListPlaceholder
+        noData={state.noData}
+        text={state.loggedIn ? noDataTexts[type] : NOT_LOGGED_IN}
+      />
+    );
+  }
+  return (
+    <RefreshList
+      items={state.list}
+      controller={controller}
+      loadMore
+      renderItem={(thement: Thement, index) => (
+        <div className="list-row-sides">
+          <MomentCell thement={thement} listState={state} index={index} version={state.version} />
+        </div>
+      )}
+    />
+  );
+}
