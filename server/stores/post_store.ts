@@ -80,9 +80,15 @@ export class PostStore {
       const from = `FROM posts p JOIN users u ON u.id = p.user_id
         JOIN communities c ON c.id = p.community_id ${feed.join ?? ''}
         WHERE ${VISIBLE} ${feed.where ? `AND ${feed.where}` : ''}`;
+      // counted per author first: far cheaper than joining every post to its author
+      const perAuthor = `SELECT p.user_id, COUNT(*) AS n FROM posts p ${feed.join ?? ''}
+        ${feed.where ? `WHERE ${feed.where}` : ''} GROUP BY p.user_id`;
       this.pages.set(kind, {
         page: db.prepare(`SELECT ${COLUMNS} ${from} ${feed.order} LIMIT @limit OFFSET @offset`),
-        total: db.prepare(`SELECT COUNT(*) AS n ${from}`),
+        total: db.prepare(
+          `SELECT COALESCE(SUM(x.n), 0) AS n FROM (${perAuthor}) x JOIN users u ON u.id = x.user_id
+           WHERE ${VISIBLE.replaceAll('p.user_id', 'x.user_id')}`,
+        ),
       });
     }
     this.one = db.prepare<{ id: number; viewer: number }, PostRow>(
