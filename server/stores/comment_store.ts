@@ -32,8 +32,11 @@ export interface ReplyRow {
 /** Replies shown inside a comment of the post detail. */
 export const EMBEDDED_REPLIES = 3;
 
-const REPLY_COLUMNS = `r.*, au.nick_name AS user_nick_name, au.avatar_file AS user_avatar_file,
-  tu.nick_name AS target_nick_name,
+const shownName = (alias: string) =>
+  `CASE WHEN ${alias}.deleted_at IS NULL THEN ${alias}.nick_name ELSE '已注销用户' END`;
+
+const REPLY_COLUMNS = `r.*, ${shownName('au')} AS user_nick_name, au.avatar_file AS user_avatar_file,
+  ${shownName('tu')} AS target_nick_name,
   EXISTS (SELECT 1 FROM stars s WHERE s.user_id = @viewer AND s.kind = 3 AND s.target_id = r.id)
     AS star_status`;
 

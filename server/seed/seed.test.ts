@@ -1,0 +1,89 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../test_support/service_fixture';
+
+let first: TestService;
+let second: TestService;
+beforeAll(async () => {
+  [first, second] = await Promise.all([
+    startTestService({ seedPosts: 60 }),
+    startTestService({ seedPosts: 60 }),
+  ]);
+});
+afterAll(() => Promise.all([first.close(), second.close()]));
+
+const query = (service: TestService, sql: string) => {
+  const db = new Database(join(service.dataDir, 'muhe.sqlite'), { readonly: true });
+  try {
+    return db.prepare(sql).all();
+  } finally {
+    db.close();
+  }
+};
+
+describe('seed', () => {
+  it('is the same on every fresh start', async () => {
+    const summary = (s: TestService) =>
+      query(s, 'SELECT id, user_id, title, star_num, reply_num, images FROM posts ORDER BY id');
+    expect(summary(first)).toEqual(summary(second));
+    expect(summary(first)).toHaveLength(60);
+  });
+
+  it('has the promised amounts of demo content', () => {
+    const [counts] = query(
+      first,
+      `SELECT (SELECT COUNT(*) FROM users) AS users, (SELECT COUNT(*) FROM communities) AS communities,
+        (SELECT COUNT(*) FROM tags) AS tags, (SELECT COUNT(*) FROM comments) AS comments,
+        (SELECT COUNT(*) FROM replies) AS replies, (SELECT COUNT(*) FROM follows) AS follows,
+        (SELECT COUNT(*) FROM community_members) AS joins, (SELECT COUNT(*) FROM messages) AS messages,
+        (SELECT COUNT(*) FROM notifications) AS notifications,
+        (SELECT MAX(json_array_length(images)) FROM posts) AS most_images,
+        (SELECT MIN(length(nick_name)) FROM users) AS shortest_nick,
+        (SELECT MAX(length(nick_name)) FROM users) AS longest_nick`,
+    ) as Record<string, number>[];
+    expect(counts).toMatchObject({ users: 40, tags: 8 });
+    expect(counts.communities).toBeGreaterThanOrEqual(8);
+    for (const key of ['comments', 'replies', 'follows', 'joins', 'messages', 'notifications']) {
+      expect(counts[key]).toBeGreaterThan(0);
+    }
+    expect(counts.most_images).toBeLessThanOrEqual(9);
+    expect(counts.shortest_nick).toBeGreaterThanOrEqual(2);
+    expect(counts.longest_nick).toBeLessThanOrEqual(8);
+  });
+
+  it('keeps every counter equal to the rows it counts', () => {
+    const mismatches = query(
+      first,
+      `SELECT 'post stars' AS what, id FROM posts p WHERE star_num !=
+         (SELECT COUNT(*) FROM stars WHERE kind = 1 AND target_id = p.id)
+       UNION ALL SELECT 'post comments', id FROM posts p WHERE reply_num !=
+         (SELECT COUNT(*) FROM comments WHERE post_id = p.id)
+       UNION ALL SELECT 'collects', id FROM posts p WHERE collect_num !=
+         (SELECT COUNT(*) FROM collects WHERE post_id = p.id)
+       UNION ALL SELECT 'comment stars', id FROM comments m WHERE star_num !=
+         (SELECT COUNT(*) FROM stars WHERE kind = 2 AND target_id = m.id)
+       UNION ALL SELECT 'comment replies', id FROM comments m WHERE reply_num !=
+         (SELECT COUNT(*) FROM replies WHERE comment_id = m.id)
+       UNION ALL SELECT 'reply answers', id FROM replies r WHERE reply_num !=
+         (SELECT COUNT(*) FROM replies WHERE parent_id = r.id)`,
+    );
+    expect(mismatches).toEqual([]);
+  });
+
+  it('every seeded image address is served', async () => {
+    const answer = await first.call('/diy/theme/recommend', { page: 1, size: 50 });
+    const urls = new Set<string>();
+    for (const post of answer.records as {
+      themeDetailInfo: { imagePathList: string[] };
+      userInfo: { avatarUrl: string };
+    }[]) {
+      post.themeDetailInfo.imagePathList.forEach((u) => urls.add(u));
+      urls.add(post.userInfo.avatarUrl);
+    }
+    for (const url of urls) {
+      const response = await fetch(url);
+      expect(response.headers.get('content-type')).toBe('image/png');
+    }
+  });
+});
