@@ -1,0 +1,81 @@
+// Development playground: the shared components and ToastUtil, mounted without the app.
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Avatar } from '../../src/components/avatar';
+import { NoData } from '../../src/components/no_data';
+import { TagCircle } from '../../src/components/tag_circle';
+import { TagLabel } from '../../src/components/tag_label';
+import { TitleAppBar } from '../../src/components/title_app_bar';
+import { ToastHost } from '../../src/components/toast_host';
+import { UserInfo } from '../../src/models/user_info';
+import { ToastUtil } from '../../src/utils/toast_util';
+
+setupIonicReact();
+
+const unreachable = UserInfo.fromJson({
+  nickName: '无图用户',
+  avatarUrl: 'http://127.0.0.1:9/avatar.png',
+});
+
+function dialogIsOpen(): boolean {
+  const alert = document.querySelector('ion-alert');
+  return !!alert && !alert.classList.contains('overlay-hidden');
+}
+
+function Playground() {
+  const [result, setResult] = useState('');
+  const [taps, setTaps] = useState(0);
+  return (
+    <IonPage>
+      <TitleAppBar title="组件演示" />
+      <IonContent>
+        <p>
+          <button onClick={() => ToastUtil.loading()}>显示加载</button>
+          <button onClick={() => ToastUtil.show('网络不给力')}>显示提示</button>
+          <button onClick={() => ToastUtil.cancelToast()}>全部关闭</button>
+          <button onClick={() => setTaps((n) => n + 1)}>点我计数</button>
+        </p>
+        <p>
+          <button
+            onClick={() =>
+              ToastUtil.showConfirmDialog('确定要退出吗？', () =>
+                setResult(dialogIsOpen() ? '已确认（对话框仍在）' : '已确认（对话框已关）'),
+              )
+            }
+          >
+            确认对话框
+          </button>
+          <button
+            onClick={() =>
+              ToastUtil.showInputDialog(
+                '请输入用户昵称',
+                (text) => setResult(`昵称：[${text}]`),
+                '限制2-8个字',
+              )
+            }
+          >
+            输入对话框
+          </button>
+        </p>
+        <p>结果：{result}</p>
+        <p>计数：{taps}</p>
+        <Avatar userInfo={unreachable} size={36} />
+        <TagCircle text="摄影" />
+        <TagLabel text="达人" />
+        <NoData text="暂无数据" height={300} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <Playground />
+    <ToastHost />
+  </IonApp>,
+);

@@ -1,0 +1,133 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhone, type IonicMode } from './harness';
+
+const playground = '/e2e/playground/components.html';
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(mode: IonicMode): Promise<Page> {
+  const { page } = await openPhone(browser, { mode, path: playground });
+  await page.getByRole('button', { name: '显示加载' }).waitFor();
+  return page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page) => page.getByRole('alertdialog', { name: '提示' });
+
+/** The Ionic look ("md" or "ios") the dialog is drawn in. */
+const lookOf = (locator: Locator) =>
+  locator.evaluate((el) => (el.closest('ion-alert')?.classList.contains('ios') ? 'ios' : 'md'));
+
+describe.each<IonicMode>(['md', 'ios'])('toasts and dialogs (%s)', (mode) => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await open(mode);
+  });
+
+  afterAll(async () => {
+    await page.context().close();
+  });
+
+  it('replaces the busy overlay with a toast, and neither takes touches', async () => {
+    const overlay = page.getByRole('progressbar', { name: '加载中' });
+    await button(page, '显示加载').click();
+    await overlay.waitFor();
+    // A click that the overlay intercepted would fail Playwright's hit test.
+    await button(page, '点我计数').click({ timeout: 2000 });
+    await page.getByText('计数：1').waitFor();
+
+    await button(page, '显示提示').click({ timeout: 2000 });
+    await page.getByText('网络不给力').waitFor();
+    expect(await overlay.count()).toBe(0);
+    await button(page, '点我计数').click({ timeout: 2000 });
+    await page.getByText('计数：2').waitFor();
+
+    await page.getByText('网络不给力').waitFor({ state: 'detached', timeout: 4000 });
+  });
+
+  it('keeps the input dialog open on the two length errors and accepts two spaces', async () => {
+    await button(page, '输入对话框').click();
+    await dialog(page).waitFor();
+    const field = page.getByRole('textbox', { name: '请输入用户昵称' });
+    expect(await field.getAttribute('placeholder')).toBe('限制2-8个字');
+    // The Android look on every platform.
+    expect(await lookOf(dialog(page))).toBe('md');
+
+    for (const [text, message] of [
+      ['禾', '用户昵称2到8个字符之间'],
+      ['', '用户昵称不能为空'],
+      ['九个字的昵称太长了', '用户昵称2到8个字符之间'],
+    ]) {
+      // Messages alternate, so each one seen is a new toast (only one shows at a time).
+      await field.fill(text);
+      await button(page, '确认').click();
+      await page.getByText(message).waitFor();
+      expect(await dialog(page).isVisible()).toBe(true);
+    }
+
+    await field.fill('  ');
+    await button(page, '确认').click();
+    await page.getByText('结果：昵称：[  ]').waitFor();
+    await dialog(page).waitFor({ state: 'hidden' });
+  });
+
+  it('opens the input dialog empty again and closes it on 取消 without a result', async () => {
+    await button(page, '输入对话框').click();
+    await dialog(page).waitFor();
+    const field = page.getByRole('textbox', { name: '请输入用户昵称' });
+    expect(await field.inputValue()).toBe('');
+    await field.fill('小禾');
+    await button(page, '取消').click();
+    await dialog(page).waitFor({ state: 'hidden' });
+    expect(await page.getByText('结果：昵称：[小禾]').count()).toBe(0);
+  });
+
+  it('runs the confirmation action while the dialog is still open, then closes it', async () => {
+    await button(page, '确认对话框').click();
+    await dialog(page).waitFor();
+    await page.getByText('确定要退出吗？').waitFor();
+    expect(await lookOf(dialog(page))).toBe(mode);
+
+    // Tapping outside does not close it.
+    await page.mouse.click(10, 830);
+    await page.waitForTimeout(300);
+    expect(await dialog(page).isVisible()).toBe(true);
+
+    await button(page, '确认').click();
+    await page.getByText('结果：已确认（对话框仍在）').waitFor();
+    await dialog(page).waitFor({ state: 'hidden' });
+  });
+});
+
+describe('shared components', () => {
+  it('shows the default picture for an avatar whose address is unreachable', async () => {
+    const page = await open('md');
+    const avatar = page.getByRole('img', { name: '无图用户的头像' });
+    await expect
+      .poll(() => avatar.getAttribute('src'), { timeout: 5000 })
+      .toBe('assets/images/icon_default_avatar.png');
+    expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    await page.context().close();
+  });
+
+  it('rejects a count written as 3.0 through the source text Chromium gives', async () => {
+    const page = await open('md');
+    // Passed as text, so that the test runner leaves the page's own import alone.
+    const result = await page.evaluate(`(async () => {
+      const { parseJsonText } = await import('/src/utils/json_text.ts');
+      const parsed = parseJsonText('{"n":3.0,"m":3}', true);
+      return [Number.isNaN(parsed.n), parsed.m];
+    })()`);
+    expect(result).toEqual([true, 3]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,121 @@
+import { useIonAlert } from '@ionic/react';
+import { useEffect, useRef, useState, type AnimationEvent } from 'react';
+import { ToastUtil, type InputDialogRequest, type ToastPresenter } from '../utils/toast_util';
+import { DotsSpinner } from './dots_spinner';
+import './toast_host.css';
+
+type Layer =
+  | { kind: 'toast'; id: number; msg: string; leaving: boolean }
+  | { kind: 'loading'; id: number; msg?: string; leaving: boolean };
+
+/**
+ * Draws what `ToastUtil` asks for: toasts and the busy overlay in a layer above every
+ * screen that never takes touches, and the two dialogs as Ionic alerts. Mount it once,
+ * inside IonApp.
+ */
+export function ToastHost() {
+  const [layer, setLayer] = useState<Layer | undefined>();
+  const [presentAlert] = useIonAlert();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const nextId = useRef(0);
+
+  useEffect(() => {
+    const showLayer = (next: Omit<Layer, 'id' | 'leaving'>, durationMs: number) => {
+      clearTimeout(timer.current);
+      const id = ++nextId.current;
+      setLayer({ ...next, id, leaving: false } as Layer);
+      timer.current = setTimeout(
+        () => setLayer((current) => (current?.id === id ? { ...current, leaving: true } : current)),
+        durationMs,
+      );
+    };
+
+    const presenter: ToastPresenter = {
+      showToast: (msg, durationMs) => showLayer({ kind: 'toast', msg }, durationMs),
+      showLoading: (durationMs, msg) => showLayer({ kind: 'loading', msg }, durationMs),
+      cancelAll: () => {
+        clearTimeout(timer.current);
+        setLayer(undefined);
+      },
+      showConfirmDialog: (question, onConfirm) =>
+        void presentAlert({
+          header: '提示',
+          message: question,
+          backdropDismiss: false,
+          cssClass: 'confirm-dialog',
+          buttons: [
+            {
+              text: '确认',
+              handler: () => {
+                onConfirm();
+                return true;
+              },
+            },
+            { text: '取消', role: 'cancel' },
+          ],
+        }),
+      showInputDialog: (request: InputDialogRequest) =>
+        void presentAlert({
+          header: '提示',
+          message: request.prompt,
+          mode: 'md',
+          backdropDismiss: true,
+          cssClass: 'input-dialog',
+          inputs: [
+            {
+              name: 'text',
+              type: 'text',
+              placeholder: request.hint,
+              attributes: { 'aria-label': request.prompt, autocomplete: 'off' },
+            },
+          ],
+          buttons: [
+            {
+              text: '确认',
+              handler: (values: { text?: string }) => request.onConfirm(values.text ?? ''),
+            },
+            { text: '取消', role: 'cancel' },
+          ],
+        }),
+    };
+    const previous = ToastUtil.install(presenter);
+    return () => {
+      clearTimeout(timer.current);
+      ToastUtil.install(previous);
+    };
+  }, [presentAlert]);
+
+  // Only the fade-out of the layer itself ends it, not the spinner's or the fade-in.
+  const remove = (id: number) => (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    setLayer((current) => (current?.id === id && current.leaving ? undefined : current));
+  };
+
+  return (
+    <div className="toast-layer">
+      {layer?.kind === 'loading' && (
+        <div
+          key={layer.id}
+          className={`busy-overlay${layer.leaving ? ' toast-leaving' : ''}`}
+          role="progressbar"
+          aria-label={layer.msg || '加载中'}
+          onAnimationEnd={remove(layer.id)}
+        >
+          <DotsSpinner color="var(--ion-color-primary, #0054e9)" />
+          {layer.msg && <p className="busy-overlay-text">{layer.msg}</p>}
+        </div>
+      )}
+      <div className="toast-live" role="status" aria-live="polite">
+        {layer?.kind === 'toast' && (
+          <div
+            key={layer.id}
+            className={`toast-box${layer.leaving ? ' toast-leaving' : ''}`}
+            onAnimationEnd={remove(layer.id)}
+          >
+            {layer.msg}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
