@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { Global } from './common/global';
 import { MyFluroRouter } from './router/fluro_router';
+import { cupertinoLabelsFor, resolveLocale } from './services/chinese_cupertino_localizations';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,9 +12,26 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 
+type IonicMode = 'ios' | 'md';
+
+/**
+ * The look follows the platform (ios on iOS, md elsewhere) unless `?ionic:mode=` or the
+ * build setting VITE_IONIC_MODE asks for one; the URL wins so tests can run both.
+ */
+function forcedMode(): { mode?: IonicMode } {
+  if (new URLSearchParams(location.search).has('ionic:mode')) return {};
+  const setting = import.meta.env.VITE_IONIC_MODE;
+  return setting === 'ios' || setting === 'md' ? { mode: setting } : {};
+}
+
 function onReady(): void {
-  // No mode here: the platform (or ?ionic:mode=) decides the look.
-  setupIonicReact({ hardwareBackButton: true });
+  // The texts are Chinese whatever the device says; the locale only picks the toolkit's labels.
+  const locale = resolveLocale(navigator.languages ?? [navigator.language]);
+  setupIonicReact({
+    hardwareBackButton: true,
+    backButtonText: cupertinoLabelsFor(locale).backButtonLabel,
+    ...forcedMode(),
+  });
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

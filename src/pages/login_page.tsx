@@ -4,6 +4,7 @@ import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
 import { CloseAppBar } from '../components/close_app_bar';
 import { LoginButton } from '../components/login_button';
+import { useFocusOnShow } from '../components/use_focus_on_show';
 import { Navigation } from '../router/navigation';
 import { RouteNames } from '../router/route_names';
 import type { AccountState } from '../states/account_state';
@@ -46,9 +47,7 @@ function PhoneField({ accountState }: { accountState: AccountState }) {
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    inputRef.current?.focus({ preventScroll: true });
-  }, []);
+  useFocusOnShow(inputRef);
 
   const onEdit = (value: string) => {
     setText(value);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
 import { TagLabel } from '../components/tag_label';
@@ -31,7 +31,7 @@ function open(route: RouteName, transition: TransitionType): void {
   void Navigation.navigateTo(route, { transition });
 }
 
-/** The personal tab: who is logged in, the three counts and the menu. */
+/** The personal tab: who is logged in, the three counts and the menu. It lives in the tab frame. */
 export function MinePage() {
   const accountState = useAccountState();
   const loggedIn = accountState.sessionId !== '';
@@ -40,20 +40,18 @@ export function MinePage() {
   });
 
   return (
-    <IonPage>
-      <IonContent>
-        <div className="mine-page" style={{ color: CommonColor.c3c }}>
-          {loggedIn ? <UserView accountState={accountState} /> : <LoginInvitation />}
-          <CountsRow accountState={accountState} loggedIn={loggedIn} />
-          <div className="mine-page-line" style={{ background: CommonColor.cee }} />
-          {menu
-            .filter((entry) => loggedIn || !entry.loggedInOnly)
-            .map((entry) => (
-              <MenuRow key={entry.title} entry={entry} />
-            ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <IonContent>
+      <div className="mine-page" style={{ color: CommonColor.c3c }}>
+        {loggedIn ? <UserView accountState={accountState} /> : <LoginInvitation />}
+        <CountsRow accountState={accountState} loggedIn={loggedIn} />
+        <div className="mine-page-line" style={{ background: CommonColor.cee }} />
+        {menu
+          .filter((entry) => loggedIn || !entry.loggedInOnly)
+          .map((entry) => (
+            <MenuRow key={entry.title} entry={entry} />
+          ))}
+      </div>
+    </IonContent>
   );
 }
 

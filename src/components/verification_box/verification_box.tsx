@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useFocusOnShow } from '../use_focus_on_show';
 import { acceptVerificationInput } from './verification_box_filter';
 import { VerificationBoxItem, VerificationBoxItemType } from './verification_box_item';
 import './verification_box.css';
@@ -42,9 +43,7 @@ export function VerificationBox({
   const [value, setValue] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    if (autoFocus) inputRef.current?.focus({ preventScroll: true });
-  }, [autoFocus]);
+  useFocusOnShow(inputRef, autoFocus);
 
   const onEdit = (edited: string) => {
     const next = acceptVerificationInput(value, edited, count);
@@ -57,7 +56,12 @@ export function VerificationBox({
   const cells = Array.from({ length: count }, (_, index) => value.charAt(index));
 
   return (
-    <div className="verification-box" onClick={() => inputRef.current?.focus()}>
+    <div
+      className="verification-box"
+      role="group"
+      aria-label={`${count}位验证码`}
+      onClick={() => inputRef.current?.focus()}
+    >
       <input
         ref={inputRef}
         className="verification-box-input"
