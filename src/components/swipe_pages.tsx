@@ -56,7 +56,13 @@ export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesPr
         resistanceRatio={0}
       >
         {pages.map((buildPage, index) => (
-          <SwiperSlide key={titles[index]} className="swipe-pages-slide">
+          <SwiperSlide
+            key={titles[index]}
+            className="swipe-pages-slide"
+            role="tabpanel"
+            aria-label={titles[index]}
+            aria-hidden={index !== state.currentIndex}
+          >
             {built.has(index) ? buildPage() : null}
           </SwiperSlide>
         ))}

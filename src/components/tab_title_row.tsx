@@ -53,6 +53,7 @@ export function TabTitleRow({
         <span
           className="tab-title-bar"
           aria-hidden="true"
+          data-testid="tab-indicator"
           style={{ transform: `translateX(${barLeft - 4.5}px)` }}
         />
       )}

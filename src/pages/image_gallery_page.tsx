@@ -12,6 +12,9 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import './image_gallery_page.css';
 
+// The gallery lives at a nested path, where the assets' relative paths would miss.
+const galleryAsset = (name: string) => import.meta.env.BASE_URL + ImageUtil.wrapAssets(name);
+
 const PAGE_NAME = '图片浏览';
 
 export interface ImageGalleryPageProps {
@@ -78,7 +81,7 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
             aria-label="上一张"
             onClick={() => goTo(currentIndex - 1)}
           >
-            <img src={ImageUtil.wrapAssets('icon_gallery_prev')} width={36} height={36} alt="" />
+            <img src={galleryAsset('icon_gallery_prev')} width={36} height={36} alt="" />
           </button>
           <button
             type="button"
@@ -86,7 +89,7 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
             aria-label="下一张"
             onClick={() => goTo(currentIndex + 1)}
           >
-            <img src={ImageUtil.wrapAssets('icon_gallery_next')} width={36} height={36} alt="" />
+            <img src={galleryAsset('icon_gallery_next')} width={36} height={36} alt="" />
           </button>
         </>
       )}

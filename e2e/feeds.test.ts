@@ -1,0 +1,179 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { drag, swipeHorizontally } from './gestures';
+import {
+  appPath,
+  callService,
+  launchBrowser,
+  loginThroughService,
+  openPhone,
+  uniqueMobile,
+  type IonicMode,
+} from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Page numbers the app asked for, per feed path. */
+function recordFeedRequests(page: Page): Record<string, number[]> {
+  const asked: Record<string, number[]> = {};
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/diy/') || request.method() !== 'POST') return;
+    const body = request.postDataJSON() as { page?: number } | null;
+    (asked[path] ??= []).push(body?.page ?? 0);
+  });
+  return asked;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const posts = (page: Page) => page.getByRole('article').filter({ visible: true });
+
+async function centreX(page: Page, locator: ReturnType<Page['locator']>): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box.x + box.width / 2;
+}
+
+describe.each<IonicMode>(['md', 'ios'])('home feeds (%s)', (mode) => {
+  it('swipes between the three feeds, moving the bar and reloading none of them', async () => {
+    const { context, page } = await openPhone(browser, { mode });
+    const asked = recordFeedRequests(page);
+    try {
+      for (const name of ['推荐', '关注', '热门']) await tab(page, name).waitFor();
+      await posts(page).first().waitFor();
+      await expect.poll(() => asked['/diy/theme/recommend']).toEqual([1]);
+      const bar = page
+        .getByRole('tablist')
+        .filter({ has: tab(page, '推荐') })
+        .getByTestId('tab-indicator');
+
+      await swipeHorizontally(page, 'left');
+      await expect.poll(() => tab(page, '关注').getAttribute('aria-selected')).toBe('true');
+      await swipeHorizontally(page, 'left');
+      await expect.poll(() => tab(page, '热门').getAttribute('aria-selected')).toBe('true');
+      await posts(page).first().waitFor();
+      await expect
+        .poll(async () =>
+          Math.abs((await centreX(page, bar)) - (await centreX(page, tab(page, '热门')))),
+        )
+        .toBeLessThan(3);
+
+      // Tapping the selected title changes nothing.
+      await tab(page, '热门').click();
+      await swipeHorizontally(page, 'right');
+      await swipeHorizontally(page, 'right');
+      await expect.poll(() => tab(page, '推荐').getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(async () =>
+          Math.abs((await centreX(page, bar)) - (await centreX(page, tab(page, '推荐')))),
+        )
+        .toBeLessThan(3);
+      await posts(page).first().waitFor();
+      expect(asked['/diy/theme/recommend']).toEqual([1]);
+      expect(asked['/diy/theme/popular']).toEqual([1]);
+      // Logged out, the following feed was asked once and refused.
+      expect(asked['/diy/theme/follow_list']).toEqual([1]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('pulls down to refresh, showing the header texts in turn', async () => {
+    const { context, page } = await openPhone(browser, { mode });
+    const asked = recordFeedRequests(page);
+    try {
+      await posts(page).first().waitFor();
+      // A slow answer keeps the refreshing phase on screen long enough to see.
+      await page.route('**/diy/theme/recommend', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        await route.continue();
+      });
+      const header = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true });
+      const release = await drag(page, { x: 200, y: 300 }, { x: 200, y: 340 }, { release: false });
+      await header('下拉刷新').waitFor();
+      await drag(page, { x: 200, y: 340 }, { x: 200, y: 392 }, { release: false });
+      await header('松手刷新').waitFor();
+      await release();
+      await header('正在刷新...').waitFor();
+      await header('加载完成').waitFor();
+      await header('加载完成').waitFor({ state: 'hidden' });
+      expect(asked['/diy/theme/recommend']).toEqual([1, 1]);
+      await posts(page).first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a like while logged out opens the login screen and not the post', async () => {
+    const { context, page } = await openPhone(browser, { mode });
+    try {
+      const first = posts(page).first();
+      await first.getByRole('button', { name: '点赞' }).click();
+      await page.waitForURL(/\/loginPage/);
+      expect(page.url()).not.toContain('themeDetailPage');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('following feed of a logged-in user', () => {
+  it('loads the second page on scrolling and ends with "没有更多数据了!"', async () => {
+    const sessionId = await loginThroughService(uniqueMobile());
+    const me = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
+    // Follow seeded authors until their posts fill more than one page but not three.
+    let total = 0;
+    for (let id = 10001; id <= 10040 && total <= 12; id++) {
+      const own = await callService('/diy/user/themes', { page: 1, size: 10, model: String(id) });
+      const count = (own as { total?: number }).total ?? 0;
+      if (count === 0 || total + count > 20) continue;
+      const followed = await callService<boolean>(
+        '/diy/user/follow',
+        { model: { refId: String(id), followed: true } },
+        sessionId,
+      );
+      if (followed.data === true) total += count;
+    }
+    expect(total).toBeGreaterThan(10);
+
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    await context.addInitScript(
+      ([session, userId]) => {
+        localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);
+        localStorage.setItem('CapacitorStorage.sp_userId', userId);
+      },
+      [sessionId, me.data?.userId ?? ''],
+    );
+    const page = await context.newPage();
+    const asked = recordFeedRequests(page);
+    try {
+      await page.goto(appPath('/', 'md'));
+      await tab(page, '关注').click();
+      await posts(page).first().waitFor();
+      expect(await page.getByText('没有更多数据了!').count()).toBe(0);
+      // Scroll by hand to the end of the list until nothing more comes.
+      for (let i = 0; i < 12; i++) {
+        await drag(page, { x: 200, y: 700 }, { x: 200, y: 200 }, { steps: 6 });
+        if (await page.getByText('没有更多数据了!').isVisible()) break;
+      }
+      await page.getByText('没有更多数据了!').filter({ visible: true }).waitFor();
+      expect(asked['/diy/theme/follow_list']).toEqual([1, 2]);
+    } finally {
+      await context.close();
+    }
+  });
+});
