@@ -114,8 +114,17 @@ describe('shared components', () => {
     const avatar = page.getByRole('img', { name: '无图用户的头像' });
     await expect
       .poll(() => avatar.getAttribute('src'), { timeout: 5000 })
-      .toBe('assets/images/icon_default_avatar.png');
+      .toBe('/assets/images/icon_default_avatar.png');
     expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    await page.context().close();
+  });
+
+  it('loads the title bar icon from a page below the root', async () => {
+    const page = await open('md');
+    const icon = button(page, '返回').locator('img');
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.context().close();
   });
 

@@ -1,6 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import './image_util.css';
 
+const appBase: string = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+
 /** Asset images and network images with the asset fallback. */
 export class ImageUtil {
   /** "assets/images/" + name + ".png", nothing in between. */
@@ -8,10 +10,18 @@ export class ImageUtil {
     return `assets/images/${name}.png`;
   }
 
+  /**
+   * The asset's address from the app's root. Screens live under nested paths
+   * ("/userDetailPage/3"), where the bare relative path would miss the file.
+   */
+  static assetUrl(name: string): string {
+    return appBase + ImageUtil.wrapAssets(name);
+  }
+
   static imageFromNHW(name: string, height: number, width: number): ReactElement {
     return (
       <img
-        src={ImageUtil.wrapAssets(name)}
+        src={ImageUtil.assetUrl(name)}
         alt=""
         width={width}
         height={height}
@@ -73,7 +83,7 @@ export function NetImage({ url, defaultName, height, width, alt = '' }: NetImage
         />
       )}
       {shown.phase === 'failed' ? (
-        <img src={ImageUtil.wrapAssets(defaultName)} alt={alt} style={box} draggable={false} />
+        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} style={box} draggable={false} />
       ) : (
         <img
           key={url}
