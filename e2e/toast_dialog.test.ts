@@ -128,6 +128,42 @@ describe('shared components', () => {
     await page.context().close();
   });
 
+  it('opens the profile from a clickable avatar only, with the user in the path', async () => {
+    const page = await open('md');
+    await page.getByRole('button', { name: '小禾😀的头像' }).click();
+    await page.getByText('用户：小禾😀').waitFor();
+    await page.getByText(/^导航：native userDetailPage\?userJson=\[[\d,]+\]$/).waitFor();
+    // The tap stays with the avatar, not the cell around it.
+    expect(await page.getByText('单元格被点了').count()).toBe(0);
+
+    const plain = page.getByRole('img', { name: '小禾😀的头像' }).last();
+    await plain.click();
+    await page.getByText('结果：单元格被点了').waitFor();
+    expect(await page.getByText(/^导航：/).textContent()).not.toContain(' | ');
+    await page.context().close();
+  });
+
+  it('reports the page end only for a bar that has a page name, then closes', async () => {
+    const page = await open('md');
+    await button(page, '返回').click();
+    await page.getByText('导航：pop').waitFor();
+    await button(page, '查看页面结束').click();
+    await page.getByText(/^结果：页面结束：$/).waitFor();
+
+    await button(page, '关闭').click();
+    await page.getByText('导航：pop | pop').waitFor();
+    await button(page, '查看页面结束').click();
+    await page.getByText('结果：页面结束：登录').waitFor();
+    await page.context().close();
+  });
+
+  it('goes back like the back key when the loading view is tapped', async () => {
+    const page = await open('md');
+    await page.getByRole('status', { name: '加载中' }).click();
+    await page.getByText('导航：back key').waitFor();
+    await page.context().close();
+  });
+
   it('rejects a count written as 3.0 through the source text Chromium gives', async () => {
     const page = await open('md');
     // Passed as text, so that the test runner leaves the page's own import alone.

@@ -4,15 +4,20 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Avatar } from '../../src/components/avatar';
+import { CloseAppBar } from '../../src/components/close_app_bar';
+import { Loading } from '../../src/components/loading';
 import { NoData } from '../../src/components/no_data';
 import { TagCircle } from '../../src/components/tag_circle';
 import { TagLabel } from '../../src/components/tag_label';
 import { TitleAppBar } from '../../src/components/title_app_bar';
 import { ToastHost } from '../../src/components/toast_host';
 import { UserInfo } from '../../src/models/user_info';
+import { Navigation } from '../../src/router/navigation';
+import { Analytics } from '../../src/utils/analytics';
+import { FluroConvertUtil } from '../../src/utils/fluro_convert_util';
 import { ToastUtil } from '../../src/utils/toast_util';
 
 setupIonicReact();
@@ -22,6 +27,23 @@ const unreachable = UserInfo.fromJson({
   avatarUrl: 'http://127.0.0.1:9/avatar.png',
 });
 
+const author = UserInfo.fromJson({ userId: 'u9', nickName: '小禾😀', avatarUrl: '' });
+
+// Stands in for the app's navigator: every request is written out as text.
+let showNavigation: (line: string) => void = () => undefined;
+Navigation.install({
+  navigateTo: async (path, options) => showNavigation(`${options?.transition} ${path}`),
+  pop: () => showNavigation('pop'),
+});
+document.addEventListener('backbutton', () => showNavigation('back key'));
+
+/** The opened user, decoded from the path as the route would. */
+function decodedUser(line: string): string {
+  const match = /userJson=(\[[\d,]+\])/.exec(line);
+  if (!match) return '';
+  return UserInfo.fromJson(FluroConvertUtil.string2map(match[1])).nickName ?? '';
+}
+
 function dialogIsOpen(): boolean {
   const alert = document.querySelector('ion-alert');
   return !!alert && !alert.classList.contains('overlay-hidden');
@@ -30,6 +52,15 @@ function dialogIsOpen(): boolean {
 function Playground() {
   const [result, setResult] = useState('');
   const [taps, setTaps] = useState(0);
+  const [navigation, setNavigation] = useState<string[]>([]);
+  useEffect(() => {
+    showNavigation = (line) => setNavigation((lines) => [...lines, line]);
+  }, []);
+  const pageEnds = () =>
+    Analytics.getInstance()
+      .pageEvents.filter((e) => e.kind === 'end')
+      .map((e) => e.name)
+      .join(',');
   return (
     <IonPage>
       <TitleAppBar title="组件演示" />
@@ -64,6 +95,19 @@ function Playground() {
         </p>
         <p>结果：{result}</p>
         <p>计数：{taps}</p>
+        <p>导航：{navigation.join(' | ')}</p>
+        <p>用户：{decodedUser(navigation.join(' '))}</p>
+        <p>
+          <button onClick={() => setResult(`页面结束：${pageEnds()}`)}>查看页面结束</button>
+        </p>
+        <CloseAppBar pageName="登录" />
+        <div onClick={() => setResult('单元格被点了')}>
+          <Avatar userInfo={author} size={36} clickable />
+          <Avatar userInfo={author} size={28} />
+        </div>
+        <div style={{ position: 'relative', height: 80 }}>
+          <Loading />
+        </div>
         <Avatar userInfo={unreachable} size={36} />
         <TagCircle text="摄影" />
         <TagLabel text="达人" />
