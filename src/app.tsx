@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { AccountProvider } from './components/account_context';
+import { AccountProvider, useAccountState } from './components/account_context';
 import { ToastHost } from './components/toast_host';
 import { FluroOutlet } from './router/fluro_outlet';
 
@@ -7,9 +7,19 @@ import { FluroOutlet } from './router/fluro_outlet';
 export function App() {
   return (
     <AccountProvider>
+      <AccountRestore />
       <MyApp />
     </AccountProvider>
   );
+}
+
+/**
+ * Looks the account state up before any screen does, so that its restore (user record,
+ * unread state) is asked before the hidden message tab's lists mark the messages read.
+ */
+function AccountRestore() {
+  useAccountState();
+  return null;
 }
 
 /**
