@@ -80,7 +80,7 @@ describe.each<IonicMode>(['md', 'ios'])('toasts and dialogs (%s)', (mode) => {
     await dialog(page).waitFor({ state: 'hidden' });
   });
 
-  it('opens the input dialog empty again and closes it on 取消 without a result', async () => {
+  it('opens the input dialog empty again; 取消 and a tap outside close it without a result', async () => {
     await button(page, '输入对话框').click();
     await dialog(page).waitFor();
     const field = page.getByRole('textbox', { name: '请输入用户昵称' });
@@ -89,6 +89,12 @@ describe.each<IonicMode>(['md', 'ios'])('toasts and dialogs (%s)', (mode) => {
     await button(page, '取消').click();
     await dialog(page).waitFor({ state: 'hidden' });
     expect(await page.getByText('结果：昵称：[小禾]').count()).toBe(0);
+
+    // Unlike the confirmation, a tap outside closes it.
+    await button(page, '输入对话框').click();
+    await dialog(page).waitFor();
+    await page.mouse.click(10, 830);
+    await dialog(page).waitFor({ state: 'hidden' });
   });
 
   it('runs the confirmation action while the dialog is still open, then closes it', async () => {

@@ -128,6 +128,23 @@ describe('catalogue bodies, as the service receives them', () => {
   });
 });
 
+describe('addresses', () => {
+  it('sends only the login to the single-sign-on address', async () => {
+    const sso = await startScriptedServer();
+    const client = DioUtil.getInstance();
+    client.configure({ ssoBaseUrl: sso.url });
+    try {
+      await api.loginCode('13800000000', '123456');
+      await api.getSmsCode('13800000000');
+    } finally {
+      client.configure({ ssoBaseUrl: server.url });
+      await sso.close();
+    }
+    expect(sso.requests.map((r) => r.path)).toEqual(['/sso/app/login_code']);
+    expect(server.requests.map((r) => r.path)).toEqual(['/diy/captcha/get_sms_code']);
+  });
+});
+
 describe('payloads', () => {
   it('hands a paged answer over as records of the call payload', async () => {
     server.answer({
