@@ -1,0 +1,170 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  callService,
+  launchBrowser,
+  loginThroughService,
+  openPhone,
+  serviceUrl,
+  uniqueMobile,
+  type IonicMode,
+} from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const exitHint = (page: Page) =>
+  page.getByText('再按一次退出', { exact: true }).filter({ visible: true });
+
+/** The Android back button, as the platform reports it to the page. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function exitRequests(page: Page): Promise<number> {
+  return page.evaluate(() => window.__muheExitRequested ?? 0);
+}
+
+/** Ionic starts listening for the back button once start-up has gone idle; press until it does. */
+async function pressBackUntil(page: Page, heard: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await pressBack(page);
+    if (await heard()) return;
+  }
+  throw new Error('the back button was never heard');
+}
+
+type Locator = ReturnType<Page['getByText']>;
+
+/** Whether `locator` reaches `state` within `timeout` ms. */
+async function reaches(locator: Locator, state: 'visible' | 'hidden', timeout = 1000) {
+  return locator
+    .first()
+    .waitFor({ state, timeout })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+async function withPhone(
+  mode: IonicMode,
+  run: (page: Page, context: BrowserContext) => Promise<void>,
+  prepare?: (context: BrowserContext, page: Page) => Promise<void>,
+): Promise<void> {
+  const { context, page } = await openPhone(browser, { mode });
+  try {
+    if (prepare) {
+      await prepare(context, page);
+      await page.reload();
+    }
+    await page.getByRole('button', { name: '首页', exact: true }).waitFor();
+    await run(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+describe.each<IonicMode>(['md', 'ios'])('tab frame (%s)', (mode) => {
+  it('a second back press within 3 s leaves the app; one after more than 3 s only shows the hint again', async () => {
+    await withPhone(
+      mode,
+      async (page) => {
+        await pressBackUntil(page, () => reaches(exitHint(page), 'visible'));
+        // From here on the page's clock moves only when the test moves it.
+        await page.clock.fastForward(3500);
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+        await exitHint(page).first().waitFor({ state: 'hidden' });
+
+        await pressBack(page);
+        await exitHint(page).first().waitFor();
+        expect(await exitRequests(page)).toBe(0);
+
+        await page.clock.fastForward(2900);
+        await pressBack(page);
+        expect(await exitRequests(page)).toBe(1);
+
+        await page.clock.fastForward(3100);
+        await exitHint(page).first().waitFor({ state: 'hidden' });
+        await pressBack(page);
+        await exitHint(page).first().waitFor();
+        expect(await exitRequests(page)).toBe(1);
+
+        await page.clock.fastForward(3000);
+        await pressBack(page);
+        expect(await exitRequests(page)).toBe(2);
+      },
+      (context) => context.clock.install(),
+    );
+  });
+
+  it('for a logged-out user the publish button opens the login screen, and back closes it without the exit hint', async () => {
+    await withPhone(mode, async (page) => {
+      await page.getByRole('button', { name: '发布', exact: true }).click();
+      const loginTitle = page.getByText('登录沐禾', { exact: true }).filter({ visible: true });
+      await loginTitle.waitFor();
+      await pressBackUntil(page, () => reaches(loginTitle, 'hidden', 500));
+      expect(await exitHint(page).count()).toBe(0);
+      expect(await exitRequests(page)).toBe(0);
+      await page.getByRole('button', { name: '首页', exact: true }).waitFor();
+    });
+  });
+});
+
+describe('tab frame with a session', () => {
+  it('opens the publish screen from the centre button, and switching tabs reloads nothing', async () => {
+    const sessionId = await loginThroughService(uniqueMobile());
+    const user = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
+    const userId = user.data?.userId ?? '';
+    expect(userId).not.toBe('');
+    const feedRequests: string[] = [];
+
+    await withPhone(
+      'md',
+      async (page) => {
+        await page.getByRole('button', { name: '我的', exact: true }).click();
+        await page
+          .getByText(/^禾友\d{4}$/)
+          .filter({ visible: true })
+          .waitFor();
+        for (const tab of ['社区', '消息', '我的', '首页', '消息', '首页']) {
+          await page.getByRole('button', { name: tab, exact: true }).click();
+        }
+        expect(feedRequests.filter((path) => path === '/diy/theme/recommend')).toHaveLength(1);
+        expect(feedRequests.filter((path) => path === '/diy/user/messages')).toHaveLength(1);
+
+        await page.getByRole('button', { name: '发布', exact: true }).click();
+        await page.getByText('发布', { exact: true }).filter({ visible: true }).first().waitFor();
+        expect(page.url()).toContain('/publishPage');
+      },
+      async (context, page) => {
+        // Count only what the reloaded app asks for.
+        await page.waitForLoadState('networkidle');
+        await context.addInitScript(
+          ([session, id]) => {
+            localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);
+            localStorage.setItem('CapacitorStorage.sp_userId', id);
+          },
+          [sessionId, userId],
+        );
+        context.on('request', (request) => {
+          const url = request.url();
+          if (url.startsWith(serviceUrl())) feedRequests.push(new URL(url).pathname);
+        });
+      },
+    );
+  });
+});
+
+declare global {
+  interface Window {
+    __muheExitRequested?: number;
+  }
+}
