@@ -1,0 +1,116 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { drag, swipeHorizontally } from './gestures';
+import { launchBrowser, openPhone, type IonicMode } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tile = (scope: Locator | Page, n: number) =>
+  scope.getByRole('button', { name: `查看第${n}张图片` });
+
+/** The first post of the feed with exactly four images. */
+function postWithFourImages(page: Page): Locator {
+  return page
+    .getByRole('article')
+    .filter({ has: tile(page, 4) })
+    .filter({ hasNot: tile(page, 5) })
+    .first();
+}
+
+/** Scrolls the feed by hand until `target` is drawn (rows are only drawn near the screen). */
+async function scrollTo(page: Page, target: Locator): Promise<void> {
+  await page.getByRole('article').first().waitFor();
+  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
+    // Held still before letting go, so the list does not fling on.
+    await drag(page, { x: 200, y: 600 }, { x: 200, y: 350 }, { steps: 6, holdMs: 150 });
+    await page.waitForTimeout(150);
+  }
+  await target.waitFor();
+  const box = await target.boundingBox();
+  // Bring the whole card above the bottom bar before tapping it.
+  if (box && box.y + box.height > 700) {
+    await drag(
+      page,
+      { x: 200, y: 650 },
+      { x: 200, y: 650 - (box.y + box.height - 650) },
+      {
+        steps: 8,
+      },
+    );
+    await page.waitForTimeout(300);
+  }
+}
+
+const position = (page: Page) => page.getByText(/^\d+\/\d+$/).filter({ visible: true });
+
+describe.each<IonicMode>(['md', 'ios'])('post images and the gallery (%s)', (mode) => {
+  it('draws four images in two rows and opens the gallery at the tapped one', async () => {
+    const { context, page } = await openPhone(browser, { mode });
+    try {
+      const post = postWithFourImages(page);
+      await scrollTo(page, post);
+      // One snapshot of all four, so a list still settling cannot skew them.
+      const rows = await post
+        .getByRole('button', { name: /^查看第\d张图片$/ })
+        .evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)));
+      expect(rows).toHaveLength(4);
+      expect(rows[0]).toBe(rows[1]);
+      expect(rows[1]).toBe(rows[2]);
+      expect(rows[3]).toBeGreaterThan(rows[0]);
+
+      await tile(post, 2).click();
+      await expect.poll(() => position(page).textContent()).toBe('2/4');
+      expect(page.url()).not.toContain('themeDetailPage');
+
+      const next = page.getByRole('button', { name: '下一张' });
+      const previous = page.getByRole('button', { name: '上一张' });
+      await next.click();
+      await expect.poll(() => position(page).textContent()).toBe('3/4');
+      await next.click();
+      await expect.poll(() => position(page).textContent()).toBe('4/4');
+      await next.click();
+      await expect.poll(() => position(page).textContent()).toBe('4/4');
+      await previous.click();
+      await expect.poll(() => position(page).textContent()).toBe('3/4');
+
+      // Swiping moves the text just as the buttons do.
+      await swipeHorizontally(page, 'right');
+      await expect.poll(() => position(page).textContent()).toBe('2/4');
+      await previous.click();
+      await previous.click();
+      await expect.poll(() => position(page).textContent()).toBe('1/4');
+
+      await page.getByRole('button', { name: '关闭' }).click();
+      await position(page).waitFor({ state: 'hidden' });
+      await postWithFourImages(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows no previous or next button for a single image', async () => {
+    const { context, page } = await openPhone(browser, { mode });
+    try {
+      const post = page
+        .getByRole('article')
+        .filter({ has: tile(page, 1) })
+        .filter({ hasNot: tile(page, 2) })
+        .first();
+      await scrollTo(page, post);
+      await tile(post, 1).click();
+      await expect.poll(() => position(page).textContent()).toBe('1/1');
+      expect(await page.getByRole('button', { name: '下一张' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: '上一张' }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
