@@ -4,7 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', 'public', 'android', 'ios', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      '.data',
+      '.scratch',
+      '.*_tmp',
+      'public',
+      'android',
+      'ios',
+      'coverage',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
