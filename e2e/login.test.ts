@@ -150,3 +150,80 @@ describe.each<IonicMode>(['md', 'ios'])('login journey (%s)', (mode) => {
     }
   });
 });
+
+describe('login screens in detail (md)', () => {
+  it('keep the checkbox through the legal screens, send one request per double tap, count down to the resend link, and keep the held number', async () => {
+    const { context, page } = await openPhone(browser, { mode: 'md' });
+    try {
+      await context.clock.install();
+      await page.reload();
+      const sent: { path: string; body: string }[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path === '/diy/captcha/get_sms_code' || path === '/sso/app/login_code') {
+          sent.push({ path, body: request.postData() ?? '' });
+        }
+      });
+      const mobile = uniqueMobile();
+      await openMine(page);
+      await visible(page, '点击登录').click();
+      await shows(page, '登录沐禾');
+
+      const agreement = page.getByRole('checkbox', { name: '同意用户协议与隐私政策' });
+      for (const title of ['用户协议', '隐私政策']) {
+        await visible(page, `"${title}"`).click();
+        await shows(page, title);
+        await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+        await shows(page, '登录沐禾');
+        expect(await agreement.getAttribute('aria-checked')).toBe('false');
+      }
+      await agreement.click();
+      expect(await agreement.getAttribute('aria-checked')).toBe('true');
+      await agreement.click();
+      expect(await agreement.getAttribute('aria-checked')).toBe('false');
+      await visible(page, '我已阅读并同意').click();
+
+      await page.getByLabel('手机号', { exact: true }).fill(mobile);
+      await visible(page, '获取验证码').dblclick();
+      await shows(page, `验证码已发送至${mobile}`);
+      expect(sent.filter((r) => r.path === '/diy/captcha/get_sms_code')).toHaveLength(1);
+
+      // Five digits leave the button grey, but a tap still sends them.
+      await page.getByRole('group', { name: '6位验证码' }).click();
+      await page.keyboard.type('12345');
+      await visible(page, '登录').dblclick();
+      await page
+        .getByText(/验证码/)
+        .filter({ visible: true })
+        .last()
+        .waitFor();
+      const logins = sent.filter((r) => r.path === '/sso/app/login_code');
+      expect(logins).toHaveLength(1);
+      expect(JSON.parse(logins[0].body).model.authCode).toBe('12345');
+
+      await shows(page, '60s后可重新发送');
+      await page.clock.runFor(1000);
+      await shows(page, '59s后可重新发送');
+      await page.clock.runFor(59_000);
+      await shows(page, '点击重新获取验证码');
+      // The service still refuses a second code this soon: the screen says so and stays.
+      await visible(page, '点击重新获取验证码').click();
+      await shows(page, '获取验证码失败');
+      await shows(page, '输入验证码');
+
+      await page.getByRole('button', { name: '关闭' }).filter({ visible: true }).click();
+      await shows(page, '点击登录');
+      await visible(page, '点击登录').click();
+      await shows(page, '登录沐禾');
+      expect(await page.getByLabel('手机号', { exact: true }).inputValue()).toBe('');
+      await page.getByRole('button', { name: '清除手机号' }).waitFor();
+      await visible(page, '获取验证码').click();
+      await shows(page, '获取验证码失败');
+      const codeRequests = sent.filter((r) => r.path === '/diy/captcha/get_sms_code');
+      expect(codeRequests).toHaveLength(3);
+      expect(JSON.parse(codeRequests[2].body).model).toBe(mobile);
+    } finally {
+      await context.close();
+    }
+  });
+});

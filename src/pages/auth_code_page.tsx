@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
@@ -20,7 +20,6 @@ export function AuthCodePage() {
   useEffect(() => {
     Analytics.getInstance().pageStart(pageName);
   });
-  const boxKey = useFreshBoxAfterResend(accountState.countDownNum);
 
   const login = () =>
     void accountState.login(() => {
@@ -39,7 +38,6 @@ export function AuthCodePage() {
           </p>
           <div style={{ marginTop: 32 }}>
             <VerificationBox
-              key={boxKey}
               count={codeLength}
               itemWidth={45}
               type={VerificationBoxItemType.underline}
@@ -84,18 +82,4 @@ function CountDownLabel({ accountState }: { accountState: AccountState }) {
       点击重新获取验证码
     </button>
   );
-}
-
-/**
- * A resend replaces this screen with a fresh one on the same route; the navigator may keep
- * the screen itself, so the code cells are started afresh when the countdown restarts.
- */
-function useFreshBoxAfterResend(countDownNum: number): number {
-  const [lastCount, setLastCount] = useState(countDownNum);
-  const [boxKey, setBoxKey] = useState(0);
-  if (lastCount !== countDownNum) {
-    setLastCount(countDownNum);
-    if (lastCount < 1 && countDownNum >= 1) setBoxKey(boxKey + 1);
-  }
-  return boxKey;
 }
