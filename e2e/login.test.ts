@@ -152,7 +152,7 @@ describe.each<IonicMode>(['md', 'ios'])('login journey (%s)', (mode) => {
 });
 
 describe('login screens in detail (md)', () => {
-  it('keep the checkbox through the legal screens, send one request per double tap, count down to the resend link, and keep the held number', async () => {
+  it('lead a logged-out user through the menu, keep the checkbox through the legal screens, send one request per double tap, count down to the resend link, and keep the held number', async () => {
     const { context, page } = await openPhone(browser, { mode: 'md' });
     try {
       await context.clock.install();
@@ -166,6 +166,19 @@ describe('login screens in detail (md)', () => {
       });
       const mobile = uniqueMobile();
       await openMine(page);
+      await shows(page, '点击登录');
+      // Logged out, the counts lead nowhere, while the menu still opens its screens.
+      await visible(page, '--').first().click();
+      expect(new URL(page.url()).pathname).toBe('/tabPage');
+      for (const [title, route] of [
+        ['我的收藏', '/collectionPage'],
+        ['反馈建议', '/suggestPage'],
+      ]) {
+        await visible(page, title).click();
+        await page.waitForURL((url) => url.pathname.startsWith(route));
+        await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+        await page.waitForURL((url) => url.pathname === '/tabPage');
+      }
       await visible(page, '点击登录').click();
       await shows(page, '登录沐禾');
 

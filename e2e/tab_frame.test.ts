@@ -119,6 +119,20 @@ describe.each<IonicMode>(['md', 'ios'])('tab frame (%s)', (mode) => {
 });
 
 describe('tab frame with a session', () => {
+  it('takes a session id of only spaces for none: the publish button asks for a login', async () => {
+    await withPhone(
+      'md',
+      async (page) => {
+        await page.getByRole('button', { name: '发布', exact: true }).click();
+        await page.getByText('登录沐禾', { exact: true }).filter({ visible: true }).waitFor();
+      },
+      (context) =>
+        context.addInitScript(() =>
+          localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', '   '),
+        ),
+    );
+  });
+
   it('opens the publish screen from the centre button, and switching tabs reloads nothing', async () => {
     const sessionId = await loginThroughService(uniqueMobile());
     const user = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
