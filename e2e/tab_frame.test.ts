@@ -101,7 +101,9 @@ describe.each<IonicMode>(['md', 'ios'])('tab frame (%s)', (mode) => {
         await pressBack(page);
         expect(await exitRequests(page)).toBe(2);
       },
-      (context) => context.clock.install(),
+      async (context) => {
+        await context.clock.install();
+      },
     );
   });
 
@@ -126,10 +128,11 @@ describe('tab frame with a session', () => {
         await page.getByRole('button', { name: '发布', exact: true }).click();
         await page.getByText('登录沐禾', { exact: true }).filter({ visible: true }).waitFor();
       },
-      (context) =>
-        context.addInitScript(() =>
+      async (context) => {
+        await context.addInitScript(() =>
           localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', '   '),
-        ),
+        );
+      },
     );
   });
 
