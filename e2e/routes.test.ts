@@ -166,14 +166,27 @@ describe.each<IonicMode>(['md', 'ios'])('routes in the %s look', (mode) => {
     await hidden(page, '小禾🌾');
   });
 
-  it.runIf(mode === 'ios')('closes an iOS-style screen by swiping from the left edge', async () => {
+  it('closes an iOS-style screen by swiping from the left edge', async () => {
     const { page } = phone;
     await openRoute(page, 'agreementPage', 'cupertino');
     await visible(page, '用户协议');
     await page.waitForTimeout(700);
     await drag(page, { x: 5, y: 400 }, { x: 330, y: 400 }, { steps: 16 });
     await page.waitForURL((url) => url.pathname === '/tabPage');
+    await hidden(page, '用户协议');
     await visible(page, '首页');
+  });
+
+  it.runIf(mode === 'md')('keeps a screen opened the Android way when swiped', async () => {
+    const { page } = phone;
+    await openRoute(page, 'suggestPage', 'native');
+    await visible(page, '意见反馈');
+    await page.waitForTimeout(700);
+    await drag(page, { x: 5, y: 400 }, { x: 330, y: 400 }, { steps: 16 });
+    await page.waitForTimeout(700);
+    expect(new URL(page.url()).pathname).toMatch(/^\/suggestPage\//);
+    await visible(page, '意见反馈');
+    await pressBack(page, '/tabPage');
   });
 });
 

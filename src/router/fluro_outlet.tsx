@@ -1,4 +1,4 @@
-import { IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { getConfig, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
@@ -20,6 +20,8 @@ declare global {
 // post from a profile opened from a post) is two screens, not one screen reused.
 let lastSeq = 0;
 const openScreens = new Map<string, () => void>();
+/** Openings in the iOS style, which close by swiping from the left edge in either look. */
+const cupertinoScreens = new Set<string>();
 
 function createNavigator(router: RefObject<UseIonRouterResult>): Navigator {
   return {
@@ -31,6 +33,7 @@ function createNavigator(router: RefObject<UseIonRouterResult>): Navigator {
       }
       const seq = String(++lastSeq);
       const closed = new Promise<void>((resolve) => openScreens.set(seq, resolve));
+      if (options.transition === 'cupertino') cupertinoScreens.add(seq);
       router.current.push(
         `/${name}/${seq}${search}`,
         'forward',
@@ -88,27 +91,38 @@ function RouteScreen({ name }: { name: string }) {
       if (seq === undefined) return;
       openScreens.get(seq)?.();
       openScreens.delete(seq);
+      cupertinoScreens.delete(seq);
     },
     [seq],
   );
   return 'element' in built ? built.element : <RouteErrorPage />;
 }
 
+/** The outlet, with swipe-back on in the iOS look and on screens opened in the iOS style. */
+function ScreenStack() {
+  const { pathname } = useLocation();
+  const seq = pathname.split('/')[2] ?? '';
+  const swipeBack = getConfig()?.get('mode') === 'ios' || cupertinoScreens.has(seq);
+  const home = `/${MyFluroRouter.tabPage}`;
+  return (
+    <IonRouterOutlet swipeGesture={swipeBack}>
+      {MyFluroRouter.router.names.flatMap((name) => [
+        <Route key={name} path={`/${name}`} element={<RouteScreen name={name} />} />,
+        <Route key={`${name}#`} path={`/${name}/:seq`} element={<RouteScreen name={name} />} />,
+      ])}
+      <Route path={`/${fadeRoutePath}/:seq`} element={<FadeRouteScreen />} />
+      <Route path="/" element={<Navigate to={home} replace />} />
+      <Route path="*" element={<Navigate to={home} replace />} />
+    </IonRouterOutlet>
+  );
+}
+
 /** The stack of screens: every named route (also reachable without a number), and FadeRoute. */
 export function FluroOutlet() {
-  const home = `/${MyFluroRouter.tabPage}`;
   return (
     <IonReactRouter>
       <NavigatorBridge />
-      <IonRouterOutlet>
-        {MyFluroRouter.router.names.flatMap((name) => [
-          <Route key={name} path={`/${name}`} element={<RouteScreen name={name} />} />,
-          <Route key={`${name}#`} path={`/${name}/:seq`} element={<RouteScreen name={name} />} />,
-        ])}
-        <Route path={`/${fadeRoutePath}/:seq`} element={<FadeRouteScreen />} />
-        <Route path="/" element={<Navigate to={home} replace />} />
-        <Route path="*" element={<Navigate to={home} replace />} />
-      </IonRouterOutlet>
+      <ScreenStack />
     </IonReactRouter>
   );
 }
