@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { drag, swipeHorizontally } from './gestures';
+import { drag, swipeHorizontally, touchDown } from './gestures';
 import {
   appPath,
   callService,
@@ -36,7 +36,7 @@ function recordFeedRequests(page: Page): Record<string, number[]> {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const posts = (page: Page) => page.getByRole('article').filter({ visible: true });
 
-async function centreX(page: Page, locator: ReturnType<Page['locator']>): Promise<number> {
+async function centreX(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
   return box.x + box.width / 2;
@@ -61,9 +61,7 @@ describe.each<IonicMode>(['md', 'ios'])('home feeds (%s)', (mode) => {
       await expect.poll(() => tab(page, '热门').getAttribute('aria-selected')).toBe('true');
       await posts(page).first().waitFor();
       await expect
-        .poll(async () =>
-          Math.abs((await centreX(page, bar)) - (await centreX(page, tab(page, '热门')))),
-        )
+        .poll(async () => Math.abs((await centreX(bar)) - (await centreX(tab(page, '热门')))))
         .toBeLessThan(3);
 
       // Tapping the selected title changes nothing.
@@ -72,9 +70,7 @@ describe.each<IonicMode>(['md', 'ios'])('home feeds (%s)', (mode) => {
       await swipeHorizontally(page, 'right');
       await expect.poll(() => tab(page, '推荐').getAttribute('aria-selected')).toBe('true');
       await expect
-        .poll(async () =>
-          Math.abs((await centreX(page, bar)) - (await centreX(page, tab(page, '推荐')))),
-        )
+        .poll(async () => Math.abs((await centreX(bar)) - (await centreX(tab(page, '推荐')))))
         .toBeLessThan(3);
       await posts(page).first().waitFor();
       expect(asked['/diy/theme/recommend']).toEqual([1]);
@@ -98,11 +94,24 @@ describe.each<IonicMode>(['md', 'ios'])('home feeds (%s)', (mode) => {
       });
       const header = (text: string) =>
         page.getByText(text, { exact: true }).filter({ visible: true });
-      const release = await drag(page, { x: 200, y: 300 }, { x: 200, y: 340 }, { release: false });
-      await header('下拉刷新').waitFor();
-      await drag(page, { x: 200, y: 340 }, { x: 200, y: 392 }, { release: false });
+      // The refresher starts listening a moment after the list shows; a person who
+      // sees nothing happen lets go and pulls again.
+      let finger = await touchDown(page, { x: 200, y: 300 });
+      for (let attempt = 1; ; attempt++) {
+        await finger.moveTo({ x: 200, y: 340 });
+        const pulling = await header('下拉刷新')
+          .waitFor({ timeout: 3000 })
+          .then(() => true)
+          .catch(() => false);
+        if (pulling) break;
+        await finger.release();
+        if (attempt === 3) throw new Error('the pull-down header never showed');
+        await page.waitForTimeout(500);
+        finger = await touchDown(page, { x: 200, y: 300 });
+      }
+      await finger.moveTo({ x: 200, y: 392 });
       await header('松手刷新').waitFor();
-      await release();
+      await finger.release();
       await header('正在刷新...').waitFor();
       await header('加载完成').waitFor();
       await header('加载完成').waitFor({ state: 'hidden' });

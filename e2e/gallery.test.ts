@@ -29,7 +29,6 @@ function postWithFourImages(page: Page): Locator {
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   await page.getByRole('article').first().waitFor();
   for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
-    // Held still before letting go, so the list does not fling on.
     await drag(page, { x: 200, y: 600 }, { x: 200, y: 350 }, { steps: 6, holdMs: 150 });
     await page.waitForTimeout(150);
   }
@@ -41,9 +40,7 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
       page,
       { x: 200, y: 650 },
       { x: 200, y: 650 - (box.y + box.height - 650) },
-      {
-        steps: 8,
-      },
+      { steps: 8, holdMs: 150 },
     );
     await page.waitForTimeout(300);
   }

@@ -16,34 +16,59 @@ export interface Point {
   y: number;
 }
 
-/** One finger moving from `from` to `to` in `steps` moves, as a person drags. */
+export interface MoveOptions {
+  steps?: number;
+  stepMs?: number;
+}
+
+/** One finger on the screen. */
+export interface Finger {
+  moveTo(to: Point, options?: MoveOptions): Promise<void>;
+  release(): Promise<void>;
+}
+
+const touchPoint = (point: Point) => [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }];
+
+export async function touchDown(page: Page, at: Point): Promise<Finger> {
+  const session = await cdp(page);
+  let position = at;
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: touchPoint(at),
+  });
+  return {
+    async moveTo(to, { steps = 12, stepMs = 16 } = {}) {
+      const from = position;
+      for (let i = 1; i <= steps; i++) {
+        position = {
+          x: from.x + ((to.x - from.x) * i) / steps,
+          y: from.y + ((to.y - from.y) * i) / steps,
+        };
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: touchPoint(position),
+        });
+        await page.waitForTimeout(stepMs);
+      }
+    },
+    async release() {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
+}
+
+/** A finger moving from `from` to `to` and letting go, as a person drags. */
 export async function drag(
   page: Page,
   from: Point,
   to: Point,
-  options: { steps?: number; stepMs?: number; holdMs?: number; release?: boolean } = {},
-): Promise<() => Promise<void>> {
-  const { steps = 12, stepMs = 16, holdMs = 0, release = true } = options;
-  const session = await cdp(page);
-  const touch = (point: Point) => [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from) });
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: touch(point),
-    });
-    await page.waitForTimeout(stepMs);
-  }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  const end = async () => {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  if (release) await end();
-  return end;
+  options: MoveOptions & { holdMs?: number } = {},
+): Promise<void> {
+  const finger = await touchDown(page, from);
+  await finger.moveTo(to, options);
+  // Held still before letting go, the list does not fling on.
+  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  await finger.release();
 }
 
 /** A horizontal swipe across the middle of the screen; `direction` is where the finger goes. */

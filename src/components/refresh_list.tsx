@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonRefresher } from '@ionic/react';
-import { Virtualizer } from 'virtua';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ListComponents } from './list_components';
 import type { RefreshController } from './refresh_controller';
 import { useObservable } from './use_observable';
@@ -36,7 +36,7 @@ export function RefreshList<T>({
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresherRef = useRef<HTMLIonRefresherElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
-  const rowsRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<VirtualizerHandle>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [fillsViewport, setFillsViewport] = useState(false);
 
@@ -57,29 +57,19 @@ export function RefreshList<T>({
     return () => controller.attachRefresher(undefined);
   }, [controller]);
 
-  // The footer stays hidden while the rows alone do not fill the viewport.
-  const measureFill = useCallback((): boolean => {
-    const element = scrollRef.current;
-    const rows = rowsRef.current;
-    const fills = !!element && !!rows && rows.offsetHeight > element.clientHeight;
-    setFillsViewport(fills);
-    return fills;
-  }, []);
-
+  // Sizes come from the virtualiser's own bookkeeping: reading the DOM here, on every
+  // scroll event, would force a layout in the middle of scrolling.
   const checkEnd = useCallback(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const fills = measureFill();
+    const list = listRef.current;
+    if (!list) return;
+    // The footer stays hidden while the rows alone do not fill the viewport
+    // (the virtualiser reports at least the viewport's size).
+    const fills = list.scrollSize > list.viewportSize;
+    setFillsViewport(fills);
     if (!loadMore || !fills) return;
-    const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
+    const distance = list.scrollSize + 2 * edgePadding - list.scrollOffset - list.viewportSize;
     if (distance <= LOAD_MORE_DISTANCE) controller.requestLoadMore();
-  }, [controller, loadMore, measureFill]);
-
-  useEffect(() => {
-    if (!scrollElement) return;
-    scrollElement.addEventListener('scroll', checkEnd, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', checkEnd);
-  }, [scrollElement, checkEnd]);
+  }, [controller, loadMore, edgePadding]);
 
   const onPull = useCallback(async () => {
     const progress = (await refresherRef.current?.getProgress()) ?? 0;
@@ -98,14 +88,16 @@ export function RefreshList<T>({
       >
         {ListComponents.renderHeader(controller.headerPhase)}
       </IonRefresher>
-      <div ref={rowsRef} style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
+      <div style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
         {scrollElement && (
           <Virtualizer
+            ref={listRef}
             scrollRef={scrollRef}
             startMargin={edgePadding}
             data={items}
             bufferSize={CACHE_EXTENT}
-            // Viewport and row size changes; measured a frame later, outside the observer.
+            onScroll={checkEnd}
+            // Viewport and row size changes: checked a frame later, outside the observer.
             onResize={() => requestAnimationFrame(checkEnd)}
           >
             {renderItem}
