@@ -1,8 +1,12 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Navigation } from '../router/navigation';
 
+export interface RouteErrorPageProps {
+  message?: string;
+}
+
 /** Shown in place of a screen that cannot be built from its route parameters. */
-export function RouteErrorPage() {
+export function RouteErrorPage({ message = '页面参数有误' }: RouteErrorPageProps) {
   return (
     <IonPage>
       <IonContent className="ion-padding">
@@ -15,7 +19,7 @@ export function RouteErrorPage() {
             paddingTop: 'calc(var(--ion-safe-area-top, 0px) + 120px)',
           }}
         >
-          <p style={{ fontSize: 16, color: '#3c3c3c', margin: 0 }}>页面参数有误</p>
+          <p style={{ fontSize: 16, color: '#3c3c3c', margin: 0 }}>{message}</p>
           <IonButton fill="outline" color="medium" onClick={() => Navigation.pop()}>
             返回
           </IonButton>

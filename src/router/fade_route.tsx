@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useParams } from 'react-router';
 import { RouteErrorPage } from '../components/route_error_page';
+import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 
 /** The outlet path of screens pushed directly; the number tells the screens apart. */
 export const fadeRoutePath = 'fadeRoute';
@@ -55,5 +56,5 @@ export function FadeRouteScreen() {
     console.debug(`fade route ${seq} has nothing to show`);
     return <RouteErrorPage />;
   }
-  return entry.element;
+  return <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>;
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { Settings } from '../common/settings';
 import { RouteErrorPage } from '../components/route_error_page';
+import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { FadeRoute, FadeRouteScreen, fadeRoutePath } from './fade_route';
 import { MyFluroRouter } from './fluro_router';
 import { Navigation, type NavigateOptions, type Navigator } from './navigation';
@@ -95,7 +96,8 @@ function RouteScreen({ name }: { name: string }) {
     },
     [seq],
   );
-  return 'element' in built ? built.element : <RouteErrorPage />;
+  if (!('element' in built)) return <RouteErrorPage />;
+  return <ScreenErrorBoundary>{built.element}</ScreenErrorBoundary>;
 }
 
 /** The outlet, with swipe-back on in the iOS look and on screens opened in the iOS style. */
