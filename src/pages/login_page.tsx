@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
 import { CloseAppBar } from '../components/close_app_bar';
@@ -131,7 +131,11 @@ function AgreementRow({ accountState }: { accountState: AccountState }) {
 
 function GetCodeButton({ accountState }: { accountState: AccountState }) {
   // While this screen shows, no countdown runs: the code screen always starts again at 60.
-  accountState.stopCountDown();
+  // Once the code screen is taking its place, a late redraw must not stop the new countdown.
+  const [leaving, setLeaving] = useState(false);
+  useIonViewWillLeave(() => setLeaving(true));
+  useIonViewWillEnter(() => setLeaving(false));
+  if (!leaving) accountState.stopCountDown();
   return (
     <LoginButton bright={accountState.isValidPhone} onClick={() => void accountState.getSmsCode()}>
       获取验证码
