@@ -98,16 +98,24 @@ async function firstScreenScripts(
 
 // Two seconds of steady scrolling, timed frame by frame. Kept as text so that the
 // transpiler's helpers do not end up in the page.
+// Two seconds of steady scrolling, 80 px a frame, timed frame by frame. The offset is
+// tracked here and only re-read every 30 frames, so the harness itself forces no layout.
+// Kept as text so that the transpiler's helpers do not end up in the page.
 const SCROLL_FOR_TWO_SECONDS = new Function(
   'element',
   `return new Promise((resolve) => {
   const deltas = [];
   let last = performance.now();
   const end = last + 2000;
+  let offset = element.scrollTop;
+  let frame = 0;
   const step = (now) => {
     deltas.push(now - last);
     last = now;
-    element.scrollTop += 80;
+    frame += 1;
+    if (frame % 30 === 0) offset = element.scrollTop;
+    offset += 80;
+    element.scrollTop = offset;
     if (now < end) requestAnimationFrame(step);
     else resolve(deltas);
   };

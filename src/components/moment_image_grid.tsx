@@ -4,9 +4,17 @@ import { openImageGallery } from '../router/image_gallery_route';
 
 const GAP = 4;
 
+// Read once per resize: in a phone viewport every read of innerWidth may force a layout,
+// and each card's grid asks on every draw.
+let screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
+
 function subscribeToWidth(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const update = () => {
+    screenWidth = window.innerWidth;
+    onChange();
+  };
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
 }
 
 /** Three square tiles a row inside the list's 20-wide side margins. */
@@ -16,8 +24,8 @@ export function tileSide(screenWidth: number): number {
 
 /** A post's images as square tiles in wrapping rows; a tap opens the gallery at that image. */
 export function MomentImageGrid({ images }: { images: string[] }): ReactElement {
-  const screenWidth = useSyncExternalStore(subscribeToWidth, () => window.innerWidth);
-  const side = tileSide(screenWidth);
+  const width = useSyncExternalStore(subscribeToWidth, () => screenWidth);
+  const side = tileSide(width);
 
   const open = (event: MouseEvent, index: number) => {
     event.stopPropagation();
