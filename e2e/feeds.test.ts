@@ -1,15 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drag, swipeHorizontally, touchDown } from './gestures';
-import {
-  appPath,
-  callService,
-  launchBrowser,
-  loginThroughService,
-  openPhone,
-  uniqueMobile,
-  type IonicMode,
-} from './harness';
+import { callService, launchBrowser, openPhone, type IonicMode } from './harness';
+import { openLoggedInPhone } from './logged_in_phone';
 
 let browser: Browser;
 
@@ -137,40 +130,26 @@ describe.each<IonicMode>(['md', 'ios'])('home feeds (%s)', (mode) => {
 
 describe('following feed of a logged-in user', () => {
   it('loads the second page on scrolling and ends with "没有更多数据了!"', async () => {
-    const sessionId = await loginThroughService(uniqueMobile());
-    const me = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
-    // Follow seeded authors until their posts fill more than one page but not three.
-    let total = 0;
-    for (let id = 10001; id <= 10040 && total <= 12; id++) {
-      const own = await callService('/diy/user/themes', { page: 1, size: 10, model: String(id) });
-      const count = (own as { total?: number }).total ?? 0;
-      if (count === 0 || total + count > 20) continue;
-      const followed = await callService<boolean>(
-        '/diy/user/follow',
-        { model: { refId: String(id), followed: true } },
-        sessionId,
-      );
-      if (followed.data === true) total += count;
-    }
-    expect(total).toBeGreaterThan(10);
+    const followSome = async (sessionId: string) => {
+      // Follow seeded authors until their posts fill more than one page but not three.
+      let total = 0;
+      for (let id = 10001; id <= 10040 && total <= 12; id++) {
+        const own = await callService('/diy/user/themes', { page: 1, size: 10, model: String(id) });
+        const count = (own as { total?: number }).total ?? 0;
+        if (count === 0 || total + count > 20) continue;
+        const followed = await callService<boolean>(
+          '/diy/user/follow',
+          { model: { refId: String(id), followed: true } },
+          sessionId,
+        );
+        if (followed.data === true) total += count;
+      }
+      expect(total).toBeGreaterThan(10);
+    };
 
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript(
-      ([session, userId]) => {
-        localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);
-        localStorage.setItem('CapacitorStorage.sp_userId', userId);
-      },
-      [sessionId, me.data?.userId ?? ''],
-    );
-    const page = await context.newPage();
+    const { context, page } = await openLoggedInPhone(browser, { prepare: followSome });
     const asked = recordFeedRequests(page);
     try {
-      await page.goto(appPath('/', 'md'));
       await tab(page, '关注').click();
       await posts(page).first().waitFor();
       expect(await page.getByText('没有更多数据了!').count()).toBe(0);
