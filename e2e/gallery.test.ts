@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { drag, swipeHorizontally } from './gestures';
+import { drag, pinch, swipeHorizontally } from './gestures';
 import { launchBrowser, openPhone, type IonicMode } from './harness';
 
 let browser: Browser;
@@ -66,6 +66,29 @@ describe.each<IonicMode>(['md', 'ios'])('post images and the gallery (%s)', (mod
       await tile(post, 2).click();
       await expect.poll(() => position(page).textContent()).toBe('2/4');
       expect(page.url()).not.toContain('themeDetailPage');
+
+      // A double tap zooms in, a second one back out.
+      const image = page.getByRole('img', { name: '第2张图片' });
+      const width = async () => (await image.boundingBox())?.width ?? 0;
+      await expect.poll(width).toBeGreaterThan(0);
+      const fitted = await width();
+      const doubleTap = async () => {
+        await page.touchscreen.tap(195, 420);
+        await page.waitForTimeout(60);
+        await page.touchscreen.tap(195, 420);
+      };
+      await doubleTap();
+      await expect.poll(width).toBeGreaterThan(fitted * 2);
+      await page.waitForTimeout(400);
+      await doubleTap();
+      await expect.poll(async () => Math.round(await width())).toBe(Math.round(fitted));
+
+      // Pinching in far stops at a tenth of the image's own size.
+      const ownWidth = await image.evaluate((img: HTMLImageElement) => img.naturalWidth);
+      await pinch(page, { x: 195, y: 420 }, 180, 8);
+      await page.waitForTimeout(400);
+      await expect.poll(async () => Math.round(await width())).toBe(Math.round(ownWidth / 10));
+      await doubleTap();
 
       const next = page.getByRole('button', { name: '下一张' });
       const previous = page.getByRole('button', { name: '上一张' });

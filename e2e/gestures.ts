@@ -79,3 +79,31 @@ export async function swipeHorizontally(page: Page, direction: 'left' | 'right')
   // Let the page settle as a person would before the next swipe.
   await page.waitForTimeout(400);
 }
+
+/** Two fingers around `centre`, moving from `fromGap` apart to `toGap` apart. */
+export async function pinch(
+  page: Page,
+  centre: Point,
+  fromGap: number,
+  toGap: number,
+): Promise<void> {
+  const session = await cdp(page);
+  const fingers = (gap: number) => [
+    { x: Math.round(centre.x - gap / 2), y: Math.round(centre.y), id: 1 },
+    { x: Math.round(centre.x + gap / 2), y: Math.round(centre.y), id: 2 },
+  ];
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(fromGap),
+  });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const gap = fromGap + ((toGap - fromGap) * i) / steps;
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(gap),
+    });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -86,7 +86,15 @@ function ProgressRing({ progress }: { progress?: number }): ReactElement {
 }
 
 /** An image that shows a small progress ring until it has loaded. */
-export function ProgressImage({ url, alt }: { url: string; alt: string }): ReactElement {
+export function ProgressImage({
+  url,
+  alt,
+  onImageLoad,
+}: {
+  url: string;
+  alt: string;
+  onImageLoad?: (image: HTMLImageElement) => void;
+}): ReactElement {
   const loaded = useImageWithProgress(url);
   const [shownSrc, setShownSrc] = useState<string | undefined>(undefined);
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
@@ -101,7 +109,10 @@ export function ProgressImage({ url, alt }: { url: string; alt: string }): React
           alt={alt}
           draggable={false}
           style={{ opacity: ready ? 1 : 0 }}
-          onLoad={() => setShownSrc(loaded.src)}
+          onLoad={(event) => {
+            setShownSrc(loaded.src);
+            if (!failed) onImageLoad?.(event.currentTarget);
+          }}
           onError={() => {
             setFailedSrc(loaded.src);
             setShownSrc(loaded.src);

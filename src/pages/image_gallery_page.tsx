@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -16,6 +16,8 @@ import './image_gallery_page.css';
 const galleryAsset = (name: string) => import.meta.env.BASE_URL + ImageUtil.wrapAssets(name);
 
 const PAGE_NAME = '图片浏览';
+/** Zooming out stops at a tenth of the image's own size. */
+const MIN_SCALE_OF_OWN_SIZE = 0.1;
 
 export interface ImageGalleryPageProps {
   images: string[];
@@ -30,6 +32,14 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
   const startIndex = Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(images.length - 1, 0));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
+  // Shown size over own size, per page: the pager's zoom ratios count from the shown size.
+  const fittedScales = useRef(new Map<number, number>());
+
+  const applyMinRatio = (instance: SwiperInstance | undefined, page: number) => {
+    const zoom = instance?.params.zoom;
+    if (!zoom || typeof zoom !== 'object') return;
+    zoom.minRatio = MIN_SCALE_OF_OWN_SIZE / (fittedScales.current.get(page) ?? 1);
+  };
 
   useEffect(() => {
     Analytics.getInstance().pageStart(PAGE_NAME);
@@ -53,8 +63,14 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
         modules={[Zoom]}
         zoom={{ minRatio: 0.1, maxRatio: 4 }}
         initialSlide={startIndex}
-        onSwiper={setSwiper}
-        onSlideChange={(instance) => setCurrentIndex(instance.activeIndex)}
+        onSwiper={(instance) => {
+          setSwiper(instance);
+          applyMinRatio(instance, startIndex);
+        }}
+        onSlideChange={(instance) => {
+          setCurrentIndex(instance.activeIndex);
+          applyMinRatio(instance, instance.activeIndex);
+        }}
       >
         {images.map((url, position) => (
           <SwiperSlide key={`${position}-${url}`} className="image-gallery-slide">
@@ -62,7 +78,15 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
               className="swiper-zoom-container"
               data-hero-tag={heroTag === undefined ? undefined : String(heroTag)}
             >
-              <ProgressImage url={url} alt={`第${position + 1}张图片`} />
+              <ProgressImage
+                url={url}
+                alt={`第${position + 1}张图片`}
+                onImageLoad={(image) => {
+                  if (image.naturalWidth === 0) return;
+                  fittedScales.current.set(position, image.clientWidth / image.naturalWidth);
+                  if (position === swiper?.activeIndex) applyMinRatio(swiper, position);
+                }}
+              />
             </div>
           </SwiperSlide>
         ))}
