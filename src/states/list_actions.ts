@@ -1,8 +1,30 @@
+import type { UserInfo } from '../models/user_info';
+import { GlobalEventBus } from '../services/global_event_bus';
+import { UserInfoEvent } from '../services/user_event';
+import { api } from '../utils/api';
 import { ToastUtil } from '../utils/toast_util';
 
 /** "已关注" or "已取消关注", directly followed by the nickname. */
 export function followToast(wasFollowed: boolean, nickName: string | undefined): void {
   ToastUtil.show('已' + (wasFollowed ? '取消' : '') + '关注' + (nickName ?? ''));
+}
+
+/**
+ * Follows or unfollows `user`. Only a yes answer changes the record; every list then
+ * redraws from the event, the sender included. Without an error callback the client shows
+ * the refusal, or opens the login screen.
+ */
+export function sendUserFollow(user: UserInfo): void {
+  if (!user.userId) return;
+  const wasFollowed = user.followed ?? false;
+  void api.userFollow(user.userId, !wasFollowed, {
+    onSuccess: (resp) => {
+      if (resp.data !== true) return;
+      followToast(wasFollowed, user.nickName);
+      user.followed = !wasFollowed;
+      GlobalEventBus.getInstance().fire(new UserInfoEvent(user));
+    },
+  });
 }
 
 /** "已加入" or "已取消加入", the community's name and "社区". */

@@ -5,9 +5,8 @@ import { PublishEvent } from '../services/publish_event';
 import { ThementEvent } from '../services/thement_event';
 import { UserInfoEvent } from '../services/user_event';
 import { api } from '../utils/api';
-import type { BaseResp } from '../utils/base_resp';
 import { GlobalEventBus } from '../services/global_event_bus';
-import { followToast, PendingActions } from './list_actions';
+import { PendingActions, sendUserFollow } from './list_actions';
 import {
   pageCallbacks,
   PagedListState,
@@ -110,17 +109,7 @@ export class MomentListState extends PagedListState<Thement> {
 
   /** Follows or unfollows the post's author. */
   userFollow(thement: Thement): void {
-    const user = thement.userInfo;
-    if (!user?.userId) return;
-    const wasFollowed = user.followed ?? false;
-    void api.userFollow(user.userId, !wasFollowed, {
-      onSuccess: (resp: BaseResp<boolean>) => {
-        if (resp.data !== true) return;
-        followToast(wasFollowed, user.nickName);
-        user.followed = !wasFollowed;
-        GlobalEventBus.getInstance().fire(new UserInfoEvent(user));
-      },
-    });
+    if (thement.userInfo) sendUserFollow(thement.userInfo);
   }
 
   protected override fetchPage(

@@ -1,11 +1,9 @@
 import { PersonListType } from '../common/constants';
 import type { UserInfo } from '../models/user_info';
 import { AccountEvent } from '../services/account_event';
-import { GlobalEventBus } from '../services/global_event_bus';
 import { UserInfoEvent } from '../services/user_event';
 import { api } from '../utils/api';
-import type { BaseResp } from '../utils/base_resp';
-import { followToast } from './list_actions';
+import { sendUserFollow } from './list_actions';
 import {
   pageCallbacks,
   PagedListState,
@@ -61,17 +59,7 @@ export class PersonListState extends PagedListState<UserInfo> {
 
   /** Follows or unfollows the user; the redraw comes from the event. */
   userFollow(user: UserInfo): void {
-    if (!user.userId) return;
-    const wasFollowed = user.followed ?? false;
-    // Without an error callback the client shows the refusal, or opens the login screen.
-    void api.userFollow(user.userId, !wasFollowed, {
-      onSuccess: (resp: BaseResp<boolean>) => {
-        if (resp.data !== true) return;
-        followToast(wasFollowed, user.nickName);
-        user.followed = !wasFollowed;
-        GlobalEventBus.getInstance().fire(new UserInfoEvent(user));
-      },
-    });
+    sendUserFollow(user);
   }
 
   protected override fetchPage(
