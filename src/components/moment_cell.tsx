@@ -156,4 +156,17 @@ function MomentCellView({
   );
 }
 
-export const MomentCell = memo(MomentCellView);
+// Records change in place, so without the owner's change count a card always redraws.
+function sameCard(previous: MomentCellProps, next: MomentCellProps): boolean {
+  return (
+    next.version !== undefined &&
+    previous.version === next.version &&
+    previous.thement === next.thement &&
+    previous.index === next.index &&
+    previous.listState === next.listState &&
+    previous.communityDetailState === next.communityDetailState &&
+    previous.userDetailState === next.userDetailState
+  );
+}
+
+export const MomentCell = memo(MomentCellView, sameCard);
