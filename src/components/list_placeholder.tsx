@@ -6,7 +6,6 @@ import './list_views.css';
 /** What an empty list shows: the loading view until the answer says the list is empty. */
 export function ListPlaceholder({ noData, text }: { noData: boolean; text: string }): ReactElement {
   if (!noData) return <Loading />;
-  // The empty text may run over two lines ("\n").
   return (
     <div className="list-no-data">
       <NoData text={text} />

@@ -30,6 +30,8 @@ export function NoData({ text, height = 600 }: NoDataProps) {
           lineHeight: 1.3,
           color: CommonColor.cb8,
           textAlign: 'center',
+          // Some empty texts run over two lines ("\n").
+          whiteSpace: 'pre-line',
         }}
       >
         {text}
