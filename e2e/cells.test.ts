@@ -69,14 +69,16 @@ describe('post cards of a logged-in user', () => {
   });
 
   it('opens the post when the card itself is tapped', async () => {
-    const { context, page } = await openLoggedInPhone(browser);
+    const { context, page, sessionId } = await openLoggedInPhone(browser);
     try {
-      const card = panel(page, '推荐').getByRole('article').first();
-      await card.waitFor();
-      const box = await card.boundingBox();
-      if (!box) throw new Error('no card on screen');
-      // The blank space right of the title belongs to the card itself.
-      await page.touchscreen.tap(box.x + box.width - 10, box.y + 90);
+      const feed = await callService<{ themeDetailInfo: { themeTitle: string } }>(
+        '/diy/theme/recommend',
+        { page: 1, size: 10 },
+        sessionId,
+      );
+      const title = feed.records?.[0]?.themeDetailInfo.themeTitle ?? '';
+      // The title is part of the card itself, not one of its controls.
+      await panel(page, '推荐').getByText(title, { exact: true }).first().tap();
       await page.waitForURL(/\/themeDetailPage[^?]*\?themeJson=\[/);
     } finally {
       await context.close();
