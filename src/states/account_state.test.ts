@@ -9,18 +9,12 @@ import { UserInfoEvent } from '../services/user_event';
 import { UserInfo } from '../models/user_info';
 import { Analytics } from '../utils/analytics';
 import { SpUtil } from '../utils/sp_util';
-import { loggedInStore, setUpAccountTestBed, testUser } from './account_state_fixture';
+import { loggedInStore, setUpAccountTestBed, testUser } from '../testing/account_fixtures';
+import { held } from '../testing/scripted_server';
 
 const bed = setUpAccountTestBed();
 const bus = GlobalEventBus.getInstance();
 const flushEvents = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** An answer that waits until the test lets it go. */
-function heldAnswer(answer: Record<string, unknown>) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { script: () => released.then(() => answer), release };
-}
 
 describe('the mobile number pattern', () => {
   it.each([
@@ -85,7 +79,7 @@ describe('asking for an SMS code', () => {
     ['a refusal shows its own text', { code: 500, msg: '短信通道繁忙' }, ['获取验证码失败']],
   ])('%s', async (_name, answer, toasts) => {
     const state = await bed.makeState();
-    bed.service.script('/diy/captcha/get_sms_code', () => answer);
+    bed.service.on('/diy/captcha/get_sms_code', () => answer);
     state.setPhoneNumber('13800138000');
     state.setChecked(true);
     await state.getSmsCode();
@@ -96,15 +90,15 @@ describe('asking for an SMS code', () => {
 
   it('a second tap while the request is under way sends nothing more', async () => {
     const state = await bed.makeState();
-    const held = heldAnswer({ code: 200, msg: 'ok', data: true });
-    bed.service.script('/diy/captcha/get_sms_code', held.script);
+    const smsCode = held();
+    bed.service.on('/diy/captcha/get_sms_code', smsCode.script);
     state.setPhoneNumber('13800138000');
     state.setChecked(true);
     const first = state.getSmsCode();
     await vi.waitFor(() => expect(bed.service.count('/diy/captcha/get_sms_code')).toBe(1));
     expect(state.isRequestingSmsCode).toBe(true);
     await state.getSmsCode();
-    held.release();
+    smsCode.release({ code: 200, msg: 'ok', data: true });
     await first;
     expect(bed.service.count('/diy/captcha/get_sms_code')).toBe(1);
     expect(state.isRequestingSmsCode).toBe(false);
@@ -163,7 +157,7 @@ describe('restoring at start', () => {
   });
 
   it('with a stored user id shows the cached record, then asks once for the user and the unread state', async () => {
-    bed.service.script('/diy/user/get_msg_status', () => ({ code: 200, msg: 'ok', data: true }));
+    bed.service.on('/diy/user/get_msg_status', () => ({ code: 200, msg: 'ok', data: true }));
     const state = await bed.makeState(loggedInStore(), {}, false);
     expect(state.nickName).toBe('旧昵称');
     expect(Global.userId).toBe(testUser.userId);
@@ -224,7 +218,7 @@ describe('logging in', () => {
     ['an answer without a session is no login', { code: 200, msg: 'ok' }, '登录失败，请重试'],
   ])('%s', async (_name, answer, toast) => {
     const state = await readyToLogIn();
-    bed.service.script('/sso/app/login_code', () => answer);
+    bed.service.on('/sso/app/login_code', () => answer);
     const onDone = vi.fn();
     await state.login(onDone);
     await bed.service.idle();
@@ -236,12 +230,12 @@ describe('logging in', () => {
 
   it('a second tap while the login is under way sends nothing more', async () => {
     const state = await readyToLogIn();
-    const held = heldAnswer({ code: 200, msg: 'ok', data: 'session-new' });
-    bed.service.script('/sso/app/login_code', held.script);
+    const login = held();
+    bed.service.on('/sso/app/login_code', login.script);
     const first = state.login();
     await vi.waitFor(() => expect(bed.service.count('/sso/app/login_code')).toBe(1));
     await state.login();
-    held.release();
+    login.release({ code: 200, msg: 'ok', data: 'session-new' });
     await first;
     await bed.service.idle();
     expect(bed.service.count('/sso/app/login_code')).toBe(1);
@@ -298,7 +292,7 @@ describe('logging out', () => {
 
   it('a refused session logs out quietly, without a "logout" announcement', async () => {
     const state = await loggedIn();
-    bed.service.script('/diy/user/get', () => ({ code: 401, msg: 'TOKEN已失效' }));
+    bed.service.on('/diy/user/get', () => ({ code: 401, msg: 'TOKEN已失效' }));
     await state.getUser();
     await flushEvents();
     await bed.service.idle();
@@ -323,7 +317,7 @@ describe('logging out', () => {
     ['a refusal', { code: 500, msg: '注销失败' }],
   ])('unregistering ignores %s silently', async (_name, answer) => {
     const state = await loggedIn();
-    bed.service.script('/diy/user/logoff', () => answer);
+    bed.service.on('/diy/user/logoff', () => answer);
     await state.unregister();
     await flushEvents();
     expect(bed.recorder.toasts).toEqual([]);
@@ -350,7 +344,7 @@ describe('events heard', () => {
     ['a follow', new UserInfoEvent(new UserInfo())],
   ])('%s reloads the user record once', async (_name, event) => {
     const state = await bed.makeState(loggedInStore());
-    bed.service.script('/diy/user/get', () => ({
+    bed.service.on('/diy/user/get', () => ({
       code: 200,
       msg: 'ok',
       data: { ...testUser, topicCount: 6, followCount: 9 },

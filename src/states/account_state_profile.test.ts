@@ -5,7 +5,7 @@ import type { ImageCompressor, JpegCompressOptions } from '../utils/image_compre
 import { fitToMinimum } from '../utils/image_compressor';
 import type { ImagePicker } from '../utils/image_picker';
 import { SpUtil } from '../utils/sp_util';
-import { loggedInStore, setUpAccountTestBed, testUser } from './account_state_fixture';
+import { loggedInStore, setUpAccountTestBed, testUser } from '../testing/account_fixtures';
 
 const bed = setUpAccountTestBed();
 
@@ -46,7 +46,7 @@ describe('the user record', () => {
 
   it('a failed user request changes nothing and shows nothing', async () => {
     const state = await loggedIn();
-    bed.service.script('/diy/user/get', () => ({ code: 500, msg: '服务繁忙' }));
+    bed.service.on('/diy/user/get', () => ({ code: 500, msg: '服务繁忙' }));
     await state.getUser();
     expect(state.nickName).toBe(testUser.nickName);
     expect(bed.recorder.toasts).toEqual([]);
@@ -78,7 +78,7 @@ describe('editing the profile', () => {
 
   it('a refused edit shows the service message and puts the service values back', async () => {
     const state = await loggedIn();
-    bed.service.script('/diy/user/edit', () => ({ code: 500, msg: '昵称已被占用' }));
+    bed.service.on('/diy/user/edit', () => ({ code: 500, msg: '昵称已被占用' }));
     await state.updateNickName('新名字');
     expect(state.nickName).toBe('新名字');
     await bed.service.idle();
@@ -190,8 +190,8 @@ describe('a new avatar', () => {
     ]);
     const upload = bed.service.last('/diy/file/upload');
     expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(upload?.body).toMatch(/name="file"; filename="img_\d+_\d{1,4}\.jpg"/);
-    expect(upload?.body).toMatch(/Content-Type: application\/octet-stream/);
+    expect(upload?.text).toMatch(/name="file"; filename="img_\d+_\d{1,4}\.jpg"/);
+    expect(upload?.text).toMatch(/Content-Type: application\/octet-stream/);
     expect(bed.service.last('/diy/user/edit')?.body).toEqual({
       model: { avatarUrl: '/files/new.jpg', nickName: testUser.nickName, tagIds: ['t1'] },
     });
@@ -210,7 +210,7 @@ describe('a new avatar', () => {
 
   it('a refused upload shows the service message and saves nothing', async () => {
     const state = await loggedIn(platform());
-    bed.service.script('/diy/file/upload', () => ({ code: 500, msg: '图片过大' }));
+    bed.service.on('/diy/file/upload', () => ({ code: 500, msg: '图片过大' }));
     await state.setAvatar();
     await bed.service.idle();
     expect(bed.recorder.toasts).toEqual(['图片过大']);

@@ -11,7 +11,7 @@ import { DioUtil } from '../utils/dio_util';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { AccountState } from './account_state';
-import { Recorder } from './account_state_fixture';
+import { Recorder } from '../testing/account_fixtures';
 
 let service: TestService;
 const recorder = new Recorder();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CommunityListType } from '../common/constants';
 import { CommunityListState } from './community_list_state';
-import { communityJson, settle, setupListTestEnv } from './test_support/list_fixtures';
-import { held, page } from './test_support/scripted_service';
+import { communityJson, settle, setupListTestEnv } from '../testing/list_fixtures';
+import { held, page } from '../testing/scripted_server';
 
 const env = setupListTestEnv();
 const JOINED = '/diy/community/follows';

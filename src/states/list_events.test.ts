@@ -15,8 +15,8 @@ import {
   settle,
   setupListTestEnv,
   userJson,
-} from './test_support/list_fixtures';
-import { held, page } from './test_support/scripted_service';
+} from '../testing/list_fixtures';
+import { held, page } from '../testing/scripted_server';
 
 const env = setupListTestEnv();
 

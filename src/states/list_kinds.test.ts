@@ -7,7 +7,7 @@ import { MomentListState } from './moment_list_state';
 import { MsgListState } from './msg_list_state';
 import type { ObservableState } from './observable_state';
 import { PersonListState } from './person_list_state';
-import { setupListTestEnv } from './test_support/list_fixtures';
+import { setupListTestEnv } from '../testing/list_fixtures';
 
 const env = setupListTestEnv();
 

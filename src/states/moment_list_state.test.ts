@@ -6,8 +6,8 @@ import { GlobalEventBus } from '../services/global_event_bus';
 import { ThementEvent } from '../services/thement_event';
 import { MomentListState } from './moment_list_state';
 import { PersonListState } from './person_list_state';
-import { postJson, settle, setupListTestEnv, userJson } from './test_support/list_fixtures';
-import { page } from './test_support/scripted_service';
+import { postJson, settle, setupListTestEnv, userJson } from '../testing/list_fixtures';
+import { page } from '../testing/scripted_server';
 
 const env = setupListTestEnv();
 

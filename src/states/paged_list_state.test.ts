@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { MomentListType } from '../common/constants';
 import { MomentListState } from './moment_list_state';
 import type { PagingCallbacks } from './paged_list_state';
-import { posts, settle, setupListTestEnv } from './test_support/list_fixtures';
-import { held, page, type Envelope } from './test_support/scripted_service';
+import { posts, settle, setupListTestEnv } from '../testing/list_fixtures';
+import { held, page, type Envelope } from '../testing/scripted_server';
 
 const env = setupListTestEnv();
 const RECOMMEND = '/diy/theme/recommend';

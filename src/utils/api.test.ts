@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/global';
-import { startScriptedServer, type ScriptedServer } from '../testing/scripted_server';
+import { ScriptedServer } from '../testing/scripted_server';
 import { api, sourceTypeOf, uploadFileName } from './api';
 import { DioUtil } from './dio_util';
 
 let server: ScriptedServer;
 
 beforeAll(async () => {
-  server = await startScriptedServer();
+  server = await ScriptedServer.start();
   DioUtil.getInstance().configure({
     serviceBaseUrl: server.url,
     ssoBaseUrl: server.url,
@@ -130,7 +130,7 @@ describe('catalogue bodies, as the service receives them', () => {
 
 describe('addresses', () => {
   it('sends only the login to the single-sign-on address', async () => {
-    const sso = await startScriptedServer();
+    const sso = await ScriptedServer.start();
     const client = DioUtil.getInstance();
     client.configure({ ssoBaseUrl: sso.url });
     try {
@@ -165,7 +165,7 @@ describe('multipart uploads', () => {
   async function receivedForm() {
     const request = server.requests[0];
     const contentType = String(request.headers['content-type']);
-    const form = await new Response(new Uint8Array(request.body), {
+    const form = await new Response(new Uint8Array(request.raw), {
       headers: { 'content-type': contentType },
     }).formData();
     return { request, contentType, form };

@@ -3,11 +3,7 @@ import { Global } from '../common/global';
 import { Navigation, type NavigateOptions } from '../router/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../testing/scripted_server';
+import { ScriptedServer, type ScriptedAnswer } from '../testing/scripted_server';
 import type { BaseResp, PayloadName, PayloadTypes } from './base_resp';
 import { DioUtil, Method } from './dio_util';
 import { ToastUtil, type ToastPresenter } from './toast_util';
@@ -27,7 +23,7 @@ const recordingPresenter: ToastPresenter = {
 };
 
 beforeAll(async () => {
-  server = await startScriptedServer();
+  server = await ScriptedServer.start();
   DioUtil.getInstance().configure({
     serviceBaseUrl: server.url,
     ssoBaseUrl: server.url,
@@ -198,7 +194,7 @@ describe('local failures', () => {
   });
 
   it('maps a refused connection to -5', async () => {
-    const closed = await startScriptedServer();
+    const closed = await ScriptedServer.start();
     await closed.close();
     const client = DioUtil.getInstance();
     client.configure({ serviceBaseUrl: closed.url });

@@ -1,27 +1,16 @@
-// A scripted stand-in for the service, started by the account tests on a free port.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// The account tests' scripted service, with answers for a logged-in user, and their recorder.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { Global } from '../common/global';
 import { Navigation, type NavigateOptions, type Navigator } from '../router/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { RedDotEvent } from '../services/red_dot_event';
+import { AccountState, type AccountStateOptions } from '../states/account_state';
 import { DioUtil } from '../utils/dio_util';
 import type { MemoryPreferenceStore } from '../utils/memory_preference_store';
 import { SpUtil } from '../utils/sp_util';
 import { ToastUtil, type ToastPresenter } from '../utils/toast_util';
-import { AccountState, type AccountStateOptions } from './account_state';
-
-export interface ReceivedRequest {
-  path: string;
-  /** The parsed JSON body; for a multipart upload, the raw text. */
-  body: unknown;
-  headers: IncomingMessage['headers'];
-}
-
-export type Answer = Record<string, unknown>;
-export type Script = (body: unknown) => Answer | Promise<Answer>;
+import { ScriptedServer, type Script } from './scripted_server';
 
 export const testUser = {
   userId: 'u1',
@@ -51,100 +40,11 @@ const defaultScripts: Record<string, Script> = {
   '/diy/file/upload': () => ({ code: 200, msg: 'ok', data: '/files/new.jpg' }),
 };
 
-export class ScriptedService {
-  readonly requests: ReceivedRequest[] = [];
-  private scripts: Record<string, Script> = { ...defaultScripts };
-  private open = 0;
-  private lastActivity = Date.now();
-
-  private constructor(
-    private readonly server: Server,
-    readonly url: string,
-  ) {}
-
-  static async start(): Promise<ScriptedService> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    const service = new ScriptedService(server, `http://127.0.0.1:${port}`);
-    server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-      void service.handle(request).then((answer) => {
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(answer));
-      });
-    });
-    return service;
-  }
-
-  script(path: string, script: Script): void {
-    this.scripts[path] = script;
-  }
-
-  reset(): void {
-    this.requests.length = 0;
-    this.scripts = { ...defaultScripts };
-  }
-
-  paths(): string[] {
-    return this.requests.map((r) => r.path);
-  }
-
-  count(path: string): number {
-    return this.requests.filter((r) => r.path === path).length;
-  }
-
-  last(path: string): ReceivedRequest | undefined {
-    return this.requests.filter((r) => r.path === path).at(-1);
-  }
-
-  /**
-   * Resolves once no request of the client is open and none has started for a short while,
-   * so the answers' callbacks, and requests made from them, have run.
-   */
-  async idle(quietMs = 30): Promise<void> {
-    this.lastActivity = Date.now();
-    for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      if (this.open === 0 && Date.now() - this.lastActivity >= quietMs) return;
-    }
-  }
-
-  /** Counts the client's requests from their start until their body has been read. */
-  watchClient(): () => void {
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-      this.open++;
-      this.lastActivity = Date.now();
-      try {
-        const response = await realFetch(...args);
-        const text = await response.text();
-        return new Response(text, { status: response.status, headers: response.headers });
-      } finally {
-        this.open--;
-        this.lastActivity = Date.now();
-      }
-    };
-    return () => {
-      globalThis.fetch = realFetch;
-    };
-  }
-
-  close(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
-  }
-
-  private async handle(request: IncomingMessage): Promise<Answer> {
-    const chunks: Buffer[] = [];
-    for await (const chunk of request) chunks.push(chunk as Buffer);
-    const text = Buffer.concat(chunks).toString('utf8');
-    const isJson = (request.headers['content-type'] ?? '').includes('application/json');
-    const body: unknown = isJson && text !== '' ? JSON.parse(text) : text;
-    const path = new URL(request.url ?? '/', this.url).pathname;
-    this.requests.push({ path, body, headers: request.headers });
-    const script = this.scripts[path];
-    return script ? await script(body) : { code: 404, msg: `no script for ${path}` };
-  }
-}
+const startService = () =>
+  ScriptedServer.start({
+    scripts: defaultScripts,
+    otherwise: (_body, request) => ({ code: 404, msg: `no script for ${request.path}` }),
+  });
 
 /** What the app showed and where it went, recorded for the assertions. */
 export class Recorder {
@@ -181,7 +81,7 @@ export class Recorder {
 }
 
 export interface AccountTestBed {
-  service: ScriptedService;
+  service: ScriptedServer;
   recorder: Recorder;
   /**
    * A fresh state over a store holding `stored`. With `settle` (the default) it resolves
@@ -198,13 +98,13 @@ export interface AccountTestBed {
 /** Wires the client, toasts, navigation and preferences of one test file to a scripted service. */
 export function setUpAccountTestBed(): AccountTestBed {
   const recorder = new Recorder();
-  let service: ScriptedService;
+  let service: ScriptedServer;
   let store: MemoryPreferenceStore;
   let state: AccountState | undefined;
   const unsubscribers: Array<() => void> = [];
 
   beforeAll(async () => {
-    service = await ScriptedService.start();
+    service = await startService();
     unsubscribers.push(service.watchClient());
     DioUtil.getInstance().configure({
       serviceBaseUrl: service.url,

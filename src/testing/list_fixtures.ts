@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
-import { Global } from '../../common/global';
-import { DioUtil } from '../../utils/dio_util';
-import { ToastUtil } from '../../utils/toast_util';
-import type { ObservableState } from '../observable_state';
-import { ScriptedService } from './scripted_service';
+import { Global } from '../common/global';
+import type { ObservableState } from '../states/observable_state';
+import { DioUtil } from '../utils/dio_util';
+import { ToastUtil } from '../utils/toast_util';
+import { page, ScriptedServer } from './scripted_server';
 
 export function postJson(themeId: string, userId = 'u1', extra: Record<string, unknown> = {}) {
   return {
@@ -36,7 +36,7 @@ export function settle(ms = 30): Promise<void> {
 }
 
 export interface ListTestEnv {
-  service: ScriptedService;
+  service: ScriptedServer;
   toasts: string[];
   /** Keeps the state for disposal after the test, so its subscriptions end. */
   own<S extends ObservableState>(state: S): S;
@@ -46,7 +46,7 @@ export interface ListTestEnv {
 export function setupListTestEnv(): ListTestEnv {
   const owned: ObservableState[] = [];
   const env: ListTestEnv = {
-    service: undefined as unknown as ScriptedService,
+    service: undefined as unknown as ScriptedServer,
     toasts: [],
     own: (state) => {
       owned.push(state);
@@ -54,7 +54,8 @@ export function setupListTestEnv(): ListTestEnv {
     },
   };
   beforeAll(async () => {
-    env.service = await ScriptedService.start();
+    // Lists read an empty first page wherever the test set no script.
+    env.service = await ScriptedServer.start({ otherwise: () => page([], 1, 0) });
     DioUtil.getInstance().configure({ serviceBaseUrl: env.service.url, trace: false });
     ToastUtil.install({
       showToast: (msg) => env.toasts.push(msg),
