@@ -97,6 +97,17 @@ describe('request headers', () => {
     await call('bool', { body: { code: 200 } });
     expect(server.requests[0].headers.xxl_sso_sessionid).toBe('session-42');
   });
+
+  it('keeps the path prefix of a base address', async () => {
+    const client = DioUtil.getInstance();
+    client.configure({ serviceBaseUrl: `${server.url}/gateway/` });
+    try {
+      await call('bool', { body: { code: 200 } });
+    } finally {
+      client.configure({ serviceBaseUrl: server.url });
+    }
+    expect(server.requests[0].path).toBe('/gateway/diy/test/path');
+  });
 });
 
 describe('answers from the service', () => {

@@ -161,7 +161,8 @@ export class DioUtil {
       this.config.connectTimeoutMs,
     );
     try {
-      const response = await fetch(new URL(path, this.baseUrl), {
+      // Joined as text so that a base address with a path prefix keeps it.
+      const response = await fetch(this.baseUrl.replace(/\/+$/, '') + path, {
         method: request.method,
         headers,
         body: data === undefined ? undefined : isForm ? data : JSON.stringify(data),
