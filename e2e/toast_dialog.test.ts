@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, type IonicMode } from './harness';
 
 const playground = '/e2e/playground/components.html';
@@ -29,11 +29,12 @@ const lookOf = (locator: Locator) =>
 describe.each<IonicMode>(['md', 'ios'])('toasts and dialogs (%s)', (mode) => {
   let page: Page;
 
-  beforeAll(async () => {
+  // A fresh page for each test, so that a dialog left open cannot spill into the next one.
+  beforeEach(async () => {
     page = await open(mode);
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await page.context().close();
   });
 
@@ -93,6 +94,7 @@ describe.each<IonicMode>(['md', 'ios'])('toasts and dialogs (%s)', (mode) => {
     // Unlike the confirmation, a tap outside closes it.
     await button(page, '输入对话框').click();
     await dialog(page).waitFor();
+    expect(await field.inputValue()).toBe('');
     await page.mouse.click(10, 830);
     await dialog(page).waitFor({ state: 'hidden' });
   });
