@@ -66,6 +66,18 @@ describe('community lists', () => {
     expect(env.service.requestsTo(DISCOVERY)).toHaveLength(1);
   });
 
+  it('an undecodable answer still stops the refresh indicator', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    env.service.once(JOINED, () => ({ code: 200, data: [{ communityName: 5 }] }));
+    const failures: string[] = [];
+    const state = env.own(
+      new CommunityListState(CommunityListType.joined, undefined, '', (msg) => failures.push(msg)),
+    );
+    await vi.waitFor(() => expect(state.refreshing).toBe(false));
+    expect(failures).toEqual(['数据解析错误']);
+    expect(state.list).toEqual([]);
+  });
+
   it('an answer to a superseded load cannot replace the newer list', async () => {
     const first = held();
     env.service.once(JOINED, first.script);

@@ -6,6 +6,7 @@ import { GlobalEventBus } from '../services/global_event_bus';
 import { api } from '../utils/api';
 import type { BaseResp } from '../utils/base_resp';
 import { CommonUtil } from '../utils/common_util';
+import { LocalErrors } from '../utils/dio_util';
 import { joinToast } from './list_actions';
 import { ObservableState } from './observable_state';
 
@@ -82,31 +83,42 @@ export class CommunityListState extends ObservableState {
   loadData(): void {
     const generation = ++this.generation;
     const current = () => generation === this.generation && !this.disposed;
-    void byKind[this.type].fetch(this.keyword, {
-      onSuccess: (resp) => {
-        if (!current()) return;
-        this.loggedIn = true;
-        this.refreshing = false;
-        this.errorMessage = '';
-        const records = resp.records ?? [];
-        this.noData = records.length === 0;
-        this.finishRefresh();
-        this.list = records;
+    let settled = false;
+    const fail = (msg: string) => {
+      if (!current()) return;
+      this.refreshing = false;
+      this.errorMessage = msg;
+      if (CommonUtil.isLogin(msg)) {
+        this.loggedIn = false;
+        this.setNoData(true);
+      } else {
         this.notifyListeners();
-      },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        this.refreshing = false;
-        this.errorMessage = msg;
-        if (CommonUtil.isLogin(msg)) {
-          this.loggedIn = false;
-          this.setNoData(true);
-        } else {
+      }
+      this.loadFailed?.(msg);
+    };
+    void byKind[this.type]
+      .fetch(this.keyword, {
+        onSuccess: (resp) => {
+          settled = true;
+          if (!current()) return;
+          this.loggedIn = true;
+          this.refreshing = false;
+          this.errorMessage = '';
+          const records = resp.records ?? [];
+          this.noData = records.length === 0;
+          this.finishRefresh();
+          this.list = records;
           this.notifyListeners();
-        }
-        this.loadFailed?.(msg);
-      },
-    });
+        },
+        onError: (_code, msg) => {
+          settled = true;
+          fail(msg);
+        },
+      })
+      // An answer that cannot be decoded reaches neither callback; the spinner must still stop.
+      .then(() => {
+        if (!settled) fail(LocalErrors.parse.msg);
+      });
   }
 
   /** `noData` = true whatever the argument says; notifies. */

@@ -1,11 +1,10 @@
 import type { BaseResp } from '../utils/base_resp';
 import { CommonUtil } from '../utils/common_util';
+import { LocalErrors } from '../utils/dio_util';
 import { ObservableState } from './observable_state';
 
 /** Every paged list asks for this many records a page. */
 export const PAGE_SIZE = 10;
-
-const UNREADABLE_ANSWER = '数据解析错误';
 
 /** Bound by the list view to its pull-to-refresh control; the state knows nothing else of it. */
 export interface PagingCallbacks {
@@ -168,7 +167,7 @@ export abstract class PagedListState<T> extends ObservableState {
       onError: (_code, msg) => fail(msg),
     }).then(() => {
       // An answer that cannot be decoded reaches neither callback; the spinner must still stop.
-      if (!settled) fail(UNREADABLE_ANSWER);
+      if (!settled) fail(LocalErrors.parse.msg);
     });
   }
 
