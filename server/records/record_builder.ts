@@ -14,8 +14,15 @@ import type { TagRow, UserStore } from '../stores/user_store';
 export const DEFAULT_AVATAR = 'default_avatar.png';
 const CLOSED_ACCOUNT_NAME = '已注销用户';
 
-/** Turns rows into the wire records, with the viewer's own flags and absolute image addresses. */
+type UserInfoRecord = ReturnType<RecordBuilder['readUserInfo']>;
+
+/**
+ * Turns rows into the wire records, with the viewer's own flags and absolute image addresses.
+ * One builder serves one request, so each user is read once however often they appear.
+ */
 export class RecordBuilder {
+  private readonly userInfoCache = new Map<number, UserInfoRecord>();
+
   constructor(
     private readonly users: UserStore,
     private readonly baseUrl: string,
@@ -30,7 +37,16 @@ export class RecordBuilder {
     return { orderIndex: tag.order_index, tagId: idString(tag.id), tagName: tag.name };
   }
 
-  userInfo(userId: number) {
+  userInfo(userId: number): UserInfoRecord {
+    let info = this.userInfoCache.get(userId);
+    if (!info) {
+      info = this.readUserInfo(userId);
+      this.userInfoCache.set(userId, info);
+    }
+    return info;
+  }
+
+  private readUserInfo(userId: number) {
     const row = this.users.row(userId, this.viewerId);
     if (!row) {
       return {
@@ -55,11 +71,7 @@ export class RecordBuilder {
   }
 
   userInfos(ids: number[]) {
-    const cache = new Map<number, ReturnType<RecordBuilder['userInfo']>>();
-    return ids.map((id) => {
-      if (!cache.has(id)) cache.set(id, this.userInfo(id));
-      return cache.get(id)!;
-    });
+    return ids.map((id) => this.userInfo(id));
   }
 
   themeDetailInfo(p: PostRow) {
