@@ -34,7 +34,6 @@ export class UserStore {
   private readonly addTag;
   private readonly followStmt;
   private readonly unfollowStmt;
-  private readonly followingStmt;
   private readonly blockStmt;
   private readonly followsPage;
   private readonly followsTotal;
@@ -79,9 +78,6 @@ export class UserStore {
       'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
     );
     this.unfollowStmt = db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?');
-    this.followingStmt = db.prepare<[number, number], { x: number }>(
-      'SELECT 1 AS x FROM follows WHERE follower_id = ? AND followee_id = ?',
-    );
     this.blockStmt = db.prepare(
       'INSERT OR IGNORE INTO blocks (user_id, blocked_id, created_at) VALUES (?, ?, ?)',
     );
@@ -171,10 +167,6 @@ export class UserStore {
       ? this.followStmt.run(followerId, followeeId, now)
       : this.unfollowStmt.run(followerId, followeeId);
     return result.changes > 0;
-  }
-
-  follows(followerId: number, followeeId: number): boolean {
-    return this.followingStmt.get(followerId, followeeId) !== undefined;
   }
 
   block(userId: number, blockedId: number, now: number): void {
