@@ -3,16 +3,7 @@ import { settingsFromEnv } from './settings';
 
 const settings = settingsFromEnv();
 const started = Date.now();
-const service = await startService({
-  port: settings.port,
-  host: settings.host,
-  dataDir: settings.dataDir,
-  dev: settings.dev,
-  seedPosts: settings.seedPosts,
-  publicBaseUrl: settings.publicBaseUrl,
-  smsResendSeconds: settings.smsResendSeconds,
-  sessionTtlHours: settings.sessionTtlHours,
-});
+const service = await startService(settings);
 const shown = settings.host === '0.0.0.0' ? 'localhost' : settings.host;
 console.log(
   `沐禾社区服务已启动：http://${shown}:${service.port}（数据目录 ${settings.dataDir}，${Date.now() - started} ms）`,
