@@ -51,12 +51,7 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
     return (await response.json()) as Answer;
   };
 
-  const latestCode = async (mobile: string) => {
-    const outbox = await call('/dev/sms_outbox', { model: mobile });
-    return (outbox.data as { code: string }[])[0].code;
-  };
-
-  return {
+  const service: TestService = {
     url: running.url,
     dataDir,
     advance: (ms) => {
@@ -68,7 +63,7 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
       const sent = await call('/diy/captcha/get_sms_code', { model: mobile });
       if (sent.code !== 200) throw new Error(`code request refused: ${sent.msg}`);
       const answer = await call('/sso/app/login_code', {
-        model: { mobile, authCode: await latestCode(mobile) },
+        model: { mobile, authCode: await codeSentTo(service, mobile) },
       });
       if (answer.code !== 200) throw new Error(`login refused: ${answer.msg}`);
       return answer.data as string;
@@ -83,6 +78,7 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return service;
 }
 
 /** The code of the newest SMS sent to a number. */
