@@ -13,6 +13,14 @@ export interface AvatarProps {
   clickable?: boolean;
 }
 
+/** Opens the user's profile screen, the record travelling as its parameter. */
+export function openUserDetail(userInfo: UserInfo): void {
+  const userJson = FluroConvertUtil.object2string(userInfo);
+  void Navigation.navigateTo(`${RouteNames.userDetailPage}?userJson=${userJson}`, {
+    transition: 'native',
+  });
+}
+
 /** The round user picture; "icon_default_avatar" when the address is empty or unreachable. */
 export function Avatar({ userInfo, size, clickable }: AvatarProps) {
   const name = `${userInfo.nickName || '用户'}的头像`;
@@ -35,10 +43,7 @@ export function Avatar({ userInfo, size, clickable }: AvatarProps) {
   const open = (event: MouseEvent) => {
     // The avatar sits inside tappable cells; only the profile should open.
     event.stopPropagation();
-    const userJson = FluroConvertUtil.object2string(userInfo);
-    void Navigation.navigateTo(`${RouteNames.userDetailPage}?userJson=${userJson}`, {
-      transition: 'native',
-    });
+    openUserDetail(userInfo);
   };
   return (
     <button

@@ -8,7 +8,7 @@ import type { MomentListState } from '../states/moment_list_state';
 import { CommonUtil } from '../utils/common_util';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import { ImageUtil } from '../utils/image_util';
-import { Avatar } from './avatar';
+import { Avatar, openUserDetail } from './avatar';
 import { MomentImageGrid } from './moment_image_grid';
 import { TagCircle } from './tag_circle';
 import { TagLabel } from './tag_label';
@@ -39,12 +39,9 @@ function stop(event: MouseEvent): void {
   event.stopPropagation();
 }
 
-function openUserDetail(event: MouseEvent, user: UserInfo): void {
+function openAuthor(event: MouseEvent, user: UserInfo): void {
   event.stopPropagation();
-  void Navigation.navigateTo(
-    `${RouteNames.userDetailPage}?userJson=${FluroConvertUtil.object2string(user)}`,
-    { transition: 'native' },
-  );
+  openUserDetail(user);
 }
 
 function timeText(thement: Thement): string {
@@ -103,14 +100,14 @@ function MomentCellView({
         </span>
         <div className="moment-cell-author-column">
           <div className="moment-cell-name-line">
-            <span className="moment-cell-name" onClick={(event) => openUserDetail(event, author)}>
+            <span className="moment-cell-name" onClick={(event) => openAuthor(event, author)}>
               {author.nickName ?? ''}
             </span>
             {firstTag && <TagLabel text={firstTag} />}
             <span className="moment-cell-gap" />
             {renderFollow(author)}
           </div>
-          <div className="moment-cell-time" onClick={(event) => openUserDetail(event, author)}>
+          <div className="moment-cell-time" onClick={(event) => openAuthor(event, author)}>
             {timeText(thement)}
           </div>
         </div>

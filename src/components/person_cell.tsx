@@ -1,10 +1,7 @@
 import type { MouseEvent, ReactElement } from 'react';
 import type { UserInfo } from '../models/user_info';
-import { Navigation } from '../router/navigation';
-import { RouteNames } from '../router/route_names';
 import type { PersonListState } from '../states/person_list_state';
-import { FluroConvertUtil } from '../utils/fluro_convert_util';
-import { Avatar } from './avatar';
+import { Avatar, openUserDetail } from './avatar';
 import './row_cells.css';
 
 export interface PersonCellProps {
@@ -19,10 +16,7 @@ export interface PersonCellProps {
 export function PersonCell({ user, listState }: PersonCellProps): ReactElement {
   const openDetail = (event: MouseEvent) => {
     event.stopPropagation();
-    void Navigation.navigateTo(
-      `${RouteNames.userDetailPage}?userJson=${FluroConvertUtil.object2string(user)}`,
-      { transition: 'native' },
-    );
+    openUserDetail(user);
   };
   const followed = user.followed === true;
   return (
