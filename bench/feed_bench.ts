@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview } from 'vite';
 import { startService } from '../server/app';
 import { chromiumArgs, findChromium, missingBrowserMessage } from '../e2e/browser';
+import { percentile } from './stats';
 
 const ROOT = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -19,11 +20,6 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
 /** A fresh phone (390x844, touch, mobile) with a cold cache and the CPU slowed down. */
@@ -96,8 +92,6 @@ async function firstScreenScripts(
   }
 }
 
-// Two seconds of steady scrolling, timed frame by frame. Kept as text so that the
-// transpiler's helpers do not end up in the page.
 // Two seconds of steady scrolling, 80 px a frame, timed frame by frame. The offset is
 // tracked here and only re-read every 30 frames, so the harness itself forces no layout.
 // Kept as text so that the transpiler's helpers do not end up in the page.

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService } from '../server/app';
+import { percentile } from './stats';
 
 const ROUNDS = 400;
 const WARMUP = 20;
@@ -13,9 +14,6 @@ interface Row {
   p99: number;
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-
 async function time(rounds: number, run: (i: number) => Promise<void>) {
   for (let i = 0; i < WARMUP; i++) await run(i);
   const samples: number[] = [];
@@ -24,7 +22,6 @@ async function time(rounds: number, run: (i: number) => Promise<void>) {
     await run(i);
     samples.push(performance.now() - start);
   }
-  samples.sort((a, b) => a - b);
   return { median: percentile(samples, 50), p99: percentile(samples, 99) };
 }
 

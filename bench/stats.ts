@@ -1,0 +1,5 @@
+/** Nearest-rank percentile of the samples (p from 0 to 100). */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
