@@ -105,21 +105,19 @@ export class UserStore {
     this.byNick = db.prepare<[string], { id: number }>(
       'SELECT id FROM users WHERE nick_name = ? AND deleted_at IS NULL ORDER BY id LIMIT 1',
     );
+    const logoffs = {
+      record: db.prepare('INSERT INTO logoffs (mobile, user_id, created_at) VALUES (?, ?, ?)'),
+      close: db.prepare('UPDATE users SET deleted_at = ?, mobile = NULL WHERE id = ?'),
+      follows: db.prepare('DELETE FROM follows WHERE follower_id = ? OR followee_id = ?'),
+      memberships: db.prepare('DELETE FROM community_members WHERE user_id = ?'),
+      sessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
+    };
     this.logoffTx = db.transaction((userId: number, mobile: string | null, now: number) => {
-      if (mobile) {
-        db.prepare('INSERT INTO logoffs (mobile, user_id, created_at) VALUES (?, ?, ?)').run(
-          mobile,
-          userId,
-          now,
-        );
-      }
-      db.prepare('UPDATE users SET deleted_at = ?, mobile = NULL WHERE id = ?').run(now, userId);
-      db.prepare('DELETE FROM follows WHERE follower_id = ? OR followee_id = ?').run(
-        userId,
-        userId,
-      );
-      db.prepare('DELETE FROM community_members WHERE user_id = ?').run(userId);
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      if (mobile) logoffs.record.run(mobile, userId, now);
+      logoffs.close.run(now, userId);
+      logoffs.follows.run(userId, userId);
+      logoffs.memberships.run(userId);
+      logoffs.sessions.run(userId);
     });
   }
 
