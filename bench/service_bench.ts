@@ -39,7 +39,7 @@ async function benchSeed(seedPosts: number): Promise<Row[]> {
       },
       body: JSON.stringify(body),
     });
-    const answer = (await response.json()) as { code: number; data?: unknown };
+    const answer = (await response.json()) as { code: number; data?: unknown; records?: unknown };
     if (answer.code !== 200) throw new Error(`${path} answered ${JSON.stringify(answer)}`);
     return answer;
   };
@@ -61,6 +61,18 @@ async function benchSeed(seedPosts: number): Promise<Row[]> {
     seed: seedPosts,
     call: 'recommend p1 (logged in)',
     ...(await time(ROUNDS, () => call('/diy/theme/recommend', feed, session).then(() => {}))),
+  });
+  // the post with the most comments, so the replies shown under each comment count
+  const busiest = (await call('/diy/theme/popular', feed)).records as {
+    themeDetailInfo: { themeId: string };
+  }[];
+  const busiestId = busiest[0].themeDetailInfo.themeId;
+  rows.push({
+    seed: seedPosts,
+    call: 'comments p1 of a busy post',
+    ...(await time(ROUNDS, () =>
+      call('/diy/theme/get_reply', { ...feed, model: busiestId }, session).then(() => {}),
+    )),
   });
   rows.push({
     seed: seedPosts,
