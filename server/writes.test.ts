@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from './test_support/service_fixture';
+import { startTestService, type Row, type TestService } from './test_support/service_fixture';
 
 let service: TestService;
 let author: string;
@@ -205,6 +205,47 @@ describe('comments, replies and their messages', () => {
       author,
     );
     expect((await messages(reader))[0]).toMatchObject({ actionType: 3, refThemeId: postId });
+  });
+
+  it("each comment shows its own three newest replies with the reader's likes", async () => {
+    await service.call(
+      '/diy/theme/comment',
+      { model: { themeId: postId, replyContent: '再来一条' } },
+      reader,
+    );
+    const list = () =>
+      service.call('/diy/theme/get_reply', { page: 1, size: 10, model: postId }, reader);
+    const commentId = (await list()).records![0].themeReplyId as string;
+    for (const text of ['一', '二', '三', '四']) {
+      await service.call(
+        '/diy/theme/reply',
+        { model: { themeId: postId, commentId, replyParentId: 0, replyContent: text } },
+        author,
+      );
+    }
+    const newest = (
+      await service.call('/diy/theme/get_comment_reply', { page: 1, size: 1, model: commentId })
+    ).records![0].id;
+    await service.call(
+      '/diy/theme/star',
+      { model: { postId: newest, starStatus: 1, starType: 3 } },
+      reader,
+    );
+    const shown = (await list()).records!.map((c) =>
+      (c.replyDetailInfoList as Row[]).map((r) => [r.replyContent, r.starStatus]),
+    );
+    expect(shown).toEqual([
+      [
+        ['四', 1],
+        ['三', 0],
+        ['二', 0],
+      ],
+      [],
+      [
+        ['不客气', 0],
+        ['谢谢！', 0],
+      ],
+    ]);
   });
 });
 
