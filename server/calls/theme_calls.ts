@@ -22,9 +22,17 @@ export const themeCalls = [
     handle: ({ body, viewerId, service, records }) => {
       if (!service.posts.get(body.model, viewerId)) throw notFound('帖子不存在或已删除');
       const { rows, total } = service.comments.comments(body.model, viewerId, body.page, body.size);
-      const embedded = (commentId: number) =>
-        service.comments.replies(commentId, viewerId, 1, EMBEDDED_REPLIES).rows;
-      return paged(records.thementReplies(rows, embedded), body.page, body.size, total);
+      const embedded = service.comments.latestRepliesOf(
+        rows.map((c) => c.id),
+        viewerId,
+        EMBEDDED_REPLIES,
+      );
+      return paged(
+        records.thementReplies(rows, (commentId) => embedded.get(commentId) ?? []),
+        body.page,
+        body.size,
+        total,
+      );
     },
   }),
   defineCall({

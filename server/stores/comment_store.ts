@@ -46,6 +46,7 @@ export class CommentStore {
   private readonly commentsTotal;
   private readonly repliesPage;
   private readonly repliesTotal;
+  private readonly latestReplies;
   private readonly commentById;
   private readonly replyById;
   private readonly insertComment;
@@ -64,14 +65,22 @@ export class CommentStore {
     this.commentsTotal = db.prepare<[number], { n: number }>(
       'SELECT COUNT(*) AS n FROM comments WHERE post_id = ?',
     );
-    const replyFrom = `FROM replies r JOIN users au ON au.id = r.user_id
+    const replyPeople = `JOIN users au ON au.id = r.user_id
       JOIN users tu ON tu.id = r.target_user_id`;
     this.repliesPage = db.prepare<object, ReplyRow>(
-      `SELECT ${REPLY_COLUMNS} ${replyFrom} WHERE r.comment_id = @comment
+      `SELECT ${REPLY_COLUMNS} FROM replies r ${replyPeople} WHERE r.comment_id = @comment
        ORDER BY r.created_at DESC, r.id DESC LIMIT @limit OFFSET @offset`,
     );
     this.repliesTotal = db.prepare<[number], { n: number }>(
       'SELECT COUNT(*) AS n FROM replies WHERE comment_id = ?',
+    );
+    this.latestReplies = db.prepare<object, ReplyRow>(
+      `WITH ranked AS (
+         SELECT id, ROW_NUMBER() OVER (PARTITION BY comment_id ORDER BY created_at DESC, id DESC)
+           AS rank
+         FROM replies WHERE comment_id IN (SELECT value FROM json_each(@comments)))
+       SELECT ${REPLY_COLUMNS} FROM ranked k JOIN replies r ON r.id = k.id ${replyPeople}
+       WHERE k.rank <= @limit ORDER BY k.rank`,
     );
     this.commentById = db.prepare<[number], { id: number; post_id: number; user_id: number }>(
       'SELECT id, post_id, user_id FROM comments WHERE id = ?',
@@ -111,6 +120,18 @@ export class CommentStore {
       offset: pageOffset(page, size),
     });
     return { rows, total: this.repliesTotal.get(commentId)?.n ?? 0 };
+  }
+
+  /** The newest replies of each comment, read in one go for a page of comments. */
+  latestRepliesOf(commentIds: number[], viewerId: number, perComment: number) {
+    const byComment = new Map<number, ReplyRow[]>(commentIds.map((id) => [id, []]));
+    const rows = this.latestReplies.all({
+      comments: JSON.stringify(commentIds),
+      viewer: viewerId,
+      limit: perComment,
+    });
+    for (const row of rows) byComment.get(row.comment_id)?.push(row);
+    return byComment;
   }
 
   comment(id: number) {
