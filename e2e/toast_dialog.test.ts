@@ -95,6 +95,10 @@ describe.each<IonicMode>(['md', 'ios'])('toasts and dialogs (%s)', (mode) => {
     await button(page, '输入对话框').click();
     await dialog(page).waitFor();
     expect(await field.inputValue()).toBe('');
+    // Ionic focuses the dialog once it has finished coming in; tap outside only then.
+    await expect
+      .poll(() => dialog(page).evaluate((el) => el === document.activeElement))
+      .toBe(true);
     await page.mouse.click(10, 830);
     await dialog(page).waitFor({ state: 'hidden' });
   });
