@@ -2,9 +2,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { ImageUtil } from '../utils/image_util';
 import './progress_image.css';
 
-// Gallery pages live at a nested path, where the assets' relative paths would miss.
-const galleryAsset = (name: string) => import.meta.env.BASE_URL + ImageUtil.wrapAssets(name);
-
 interface Loaded {
   url: string;
   src?: string;
@@ -105,7 +102,7 @@ export function ProgressImage({
       {loaded.src && (
         <img
           className="progress-image"
-          src={failed ? galleryAsset('icon_default_img') : loaded.src}
+          src={failed ? ImageUtil.assetUrl('icon_default_img') : loaded.src}
           alt={alt}
           draggable={false}
           style={{ opacity: ready ? 1 : 0 }}

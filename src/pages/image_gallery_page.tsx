@@ -12,9 +12,6 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import './image_gallery_page.css';
 
-// The gallery lives at a nested path, where the assets' relative paths would miss.
-const galleryAsset = (name: string) => import.meta.env.BASE_URL + ImageUtil.wrapAssets(name);
-
 const PAGE_NAME = '图片浏览';
 /** Zooming out stops at a tenth of the image's own size. */
 const MIN_SCALE_OF_OWN_SIZE = 0.1;
@@ -105,7 +102,7 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
             aria-label="上一张"
             onClick={() => goTo(currentIndex - 1)}
           >
-            <img src={galleryAsset('icon_gallery_prev')} width={36} height={36} alt="" />
+            <img src={ImageUtil.assetUrl('icon_gallery_prev')} width={36} height={36} alt="" />
           </button>
           <button
             type="button"
@@ -113,7 +110,7 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
             aria-label="下一张"
             onClick={() => goTo(currentIndex + 1)}
           >
-            <img src={galleryAsset('icon_gallery_next')} width={36} height={36} alt="" />
+            <img src={ImageUtil.assetUrl('icon_gallery_next')} width={36} height={36} alt="" />
           </button>
         </>
       )}
