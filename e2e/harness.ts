@@ -36,10 +36,9 @@ export interface Phone {
   page: Page;
 }
 
-/** A fresh phone-sized page (390x844, touch, mobile) opened at `path`. */
-export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-  const mode = options.mode ?? 'md';
-  const context = await browser.newContext({
+/** A fresh phone (390x844, touch, mobile) of the given look, with no page open yet. */
+export function newPhoneContext(browser: Browser, mode: IonicMode): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -47,8 +46,20 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     userAgent: userAgents[mode],
     locale: 'zh-CN',
   });
+}
+
+/** A page of the phone that reports the app's uncaught errors in the test output. */
+export async function newPhonePage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  return page;
+}
+
+/** A fresh phone-sized page (390x844, touch, mobile) opened at `path`. */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const mode = options.mode ?? 'md';
+  const context = await newPhoneContext(browser, mode);
+  const page = await newPhonePage(context);
   await page.goto(appPath(options.path ?? '/', mode, options.animated ?? false));
   return { context, page };
 }

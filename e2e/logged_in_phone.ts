@@ -1,5 +1,13 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appPath, callService, loginThroughService, uniqueMobile, type IonicMode } from './harness';
+import {
+  appPath,
+  callService,
+  loginThroughService,
+  newPhoneContext,
+  newPhonePage,
+  uniqueMobile,
+  type IonicMode,
+} from './harness';
 
 export interface LoggedInPhone {
   context: BrowserContext;
@@ -17,12 +25,8 @@ export async function openLoggedInPhone(
   const me = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
   const userId = me.data?.userId ?? '';
   await options.prepare?.(sessionId);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const mode = options.mode ?? 'md';
+  const context = await newPhoneContext(browser, mode);
   await context.addInitScript(
     ([session, user]) => {
       localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);
@@ -30,8 +34,7 @@ export async function openLoggedInPhone(
     },
     [sessionId, userId],
   );
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(appPath(options.path ?? '/', options.mode ?? 'md'));
+  const page = await newPhonePage(context);
+  await page.goto(appPath(options.path ?? '/', mode));
   return { context, page, sessionId, userId };
 }
