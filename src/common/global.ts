@@ -22,8 +22,8 @@ export class Global {
     analytics.start(Settings.analyticsKey, Settings.analyticsChannel);
     analytics.installCrashReporter();
     await SpUtil.getInstance();
-    Global.sessionId = SpUtil.getString('sp_xxl_sso_sessionid');
-    Global.userId = SpUtil.getString('sp_userId');
+    Global.sessionId = SpUtil.getString(SpUtil.keys.sessionId);
+    Global.userId = SpUtil.getString(SpUtil.keys.userId);
     onReady();
     if (Global.platform() === 'android') await transparentStatusBar();
   }

@@ -15,9 +15,7 @@ import { SpUtil } from '../utils/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { ObservableState } from './observable_state';
 
-const spSessionId = 'sp_xxl_sso_sessionid';
-const spUserId = 'sp_userId';
-const spUserInfo = 'sp_userInfo';
+const { sessionId: spSessionId, userId: spUserId, userInfo: spUserInfo } = SpUtil.keys;
 
 const mobilePattern =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;

@@ -21,6 +21,14 @@ export class SpUtil {
   private static lock: AsyncLock | undefined;
   private static createStore: () => PreferenceStore = () => new CapacitorPreferenceStore();
 
+  /** The preference keys of the app. */
+  static readonly keys = {
+    sessionId: 'sp_xxl_sso_sessionid',
+    userId: 'sp_userId',
+    userInfo: 'sp_userInfo',
+    history: 'sp_history',
+  } as const;
+
   private constructor() {}
 
   static async getInstance(): Promise<SpUtil> {
