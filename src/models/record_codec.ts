@@ -81,13 +81,23 @@ export function decodeRecord<R extends object>(target: R, fields: FieldTable, js
   return target;
 }
 
+function hasToJson(value: unknown): value is { toJson(): JsonMap } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  );
+}
+
 function encodeValue(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   if (Array.isArray(value)) return value.map(encodeValue);
-  if (typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
-    return (value as { toJson(): JsonMap }).toJson();
-  }
-  return value;
+  return hasToJson(value) ? value.toJson() : value;
+}
+
+/** JSON text of a value whose records, at any depth, are written through their `toJson`. */
+export function recordJsonText(value: unknown): string {
+  return JSON.stringify(value, (_key, item: unknown) => (hasToJson(item) ? item.toJson() : item));
 }
 
 /** Writes every key of the table in table order; empty fields become null. */

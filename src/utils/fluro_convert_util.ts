@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../models/record_codec';
+import { isJsonMap, recordJsonText, type JsonMap } from '../models/record_codec';
 import { RouteParamError } from './route_param_error';
 
 /**
@@ -35,7 +35,7 @@ export class FluroConvertUtil {
 
   /** The route parameter of a record (through its `toJson`, nested records included). */
   static object2string(record: unknown): string {
-    return FluroConvertUtil.fluroCnParamsEncode(JSON.stringify(record, recordReplacer));
+    return FluroConvertUtil.fluroCnParamsEncode(recordJsonText(record));
   }
 
   /** The JSON object of a parameter made by `object2string`; throws a RouteParamError. */
@@ -50,11 +50,4 @@ export class FluroConvertUtil {
     if (!isJsonMap(value)) throw new RouteParamError('参数内容不是 JSON 对象');
     return value;
   }
-}
-
-function recordReplacer(_key: string, value: unknown): unknown {
-  const record = value as { toJson?: unknown } | null;
-  return record !== null && typeof record === 'object' && typeof record.toJson === 'function'
-    ? (record as { toJson(): unknown }).toJson()
-    : value;
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../models/record_codec';
+import { isJsonMap, recordJsonText, type JsonMap } from '../models/record_codec';
 import { AsyncLock } from './async_lock';
 import { MemoryPreferenceStore } from './memory_preference_store';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preference_store';
@@ -89,7 +89,7 @@ export class SpUtil {
 
   /** Stores a record (through its `toJson`) or any JSON value; no object stores "". */
   static putObject(key: string, value: unknown): Promise<void> | undefined {
-    return write(key, value === undefined || value === null ? '' : toJsonText(value));
+    return write(key, value === undefined || value === null ? '' : recordJsonText(value));
   }
 
   /** The stored JSON object; none when missing, empty, or not a JSON object. */
@@ -139,15 +139,4 @@ function parseJson(key: string, text: string): unknown {
     console.debug(`stored ${key} is not JSON, ignored`);
     return undefined;
   }
-}
-
-/** JSON text of a value whose records (at any depth) serialise through `toJson`. */
-function toJsonText(value: unknown): string {
-  return JSON.stringify(value, (_key, item: unknown) =>
-    item !== null &&
-    typeof item === 'object' &&
-    typeof (item as { toJson?: unknown }).toJson === 'function'
-      ? (item as { toJson(): unknown }).toJson()
-      : item,
-  );
 }
