@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { CommonColor } from '../common/common_color';
 import { Navigation } from '../router/navigation';
 
 export interface RouteErrorPageProps {
@@ -19,7 +20,7 @@ export function RouteErrorPage({ message = '页面参数有误' }: RouteErrorPag
             paddingTop: 'calc(var(--ion-safe-area-top, 0px) + 120px)',
           }}
         >
-          <p style={{ fontSize: 16, color: '#3c3c3c', margin: 0 }}>{message}</p>
+          <p style={{ fontSize: 16, color: CommonColor.c3c, margin: 0 }}>{message}</p>
           <IonButton fill="outline" color="medium" onClick={() => Navigation.pop()}>
             返回
           </IonButton>
