@@ -10,18 +10,12 @@ import { PendingActions, sendUserFollow } from './list_actions';
 import {
   pageCallbacks,
   PagedListState,
+  type PageFetch,
   type PageHandlers,
   type PagingCallbacks,
 } from './paged_list_state';
 
-type Fetch = (
-  page: number,
-  size: number,
-  keyword: string,
-  handlers: PageHandlers<Thement>,
-) => Promise<void>;
-
-const byKind: Record<MomentListType, { url: string; fetch: Fetch }> = {
+const byKind: Record<MomentListType, { url: string; fetch: PageFetch<Thement> }> = {
   recommend: {
     url: '/diy/theme/recommend',
     fetch: (page, size, _keyword, h) => api.themeRecommend(page, size, pageCallbacks(h)),

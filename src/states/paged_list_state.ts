@@ -33,6 +33,14 @@ export interface PageHandlers<T> {
   onError: (code: number, msg: string) => void;
 }
 
+/** How a list kind asks the service for one page. */
+export type PageFetch<T> = (
+  page: number,
+  size: number,
+  keyword: string,
+  handlers: PageHandlers<T>,
+) => Promise<void>;
+
 /** Turns the handlers into the service call's callbacks, mapping each record when asked. */
 export function pageCallbacks<R, T = R>(
   handlers: PageHandlers<T>,

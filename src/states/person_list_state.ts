@@ -7,18 +7,12 @@ import { sendUserFollow } from './list_actions';
 import {
   pageCallbacks,
   PagedListState,
+  type PageFetch,
   type PageHandlers,
   type PagingCallbacks,
 } from './paged_list_state';
 
-type Fetch = (
-  page: number,
-  size: number,
-  keyword: string,
-  handlers: PageHandlers<UserInfo>,
-) => Promise<void>;
-
-const byKind: Record<PersonListType, { url: string; fetch: Fetch }> = {
+const byKind: Record<PersonListType, { url: string; fetch: PageFetch<UserInfo> }> = {
   follow: {
     url: '/diy/user/follow_list',
     fetch: (page, size, _keyword, h) => api.userFollowList(page, size, pageCallbacks(h)),
