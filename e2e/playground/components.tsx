@@ -15,7 +15,7 @@ import { TagLabel } from '../../src/components/tag_label';
 import { TitleAppBar } from '../../src/components/title_app_bar';
 import { ToastHost } from '../../src/components/toast_host';
 import { UserInfo } from '../../src/models/user_info';
-import { Navigation } from '../../src/router/navigation';
+import { Navigation } from '../../src/services/navigation';
 import { Analytics } from '../../src/utils/analytics';
 import { FluroConvertUtil } from '../../src/utils/fluro_convert_util';
 import { ToastUtil } from '../../src/utils/toast_util';

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { UserInfo } from '../models/user_info';
-import { Navigation } from '../router/navigation';
-import { RouteNames } from '../router/route_names';
+import { Navigation } from '../services/navigation';
+import { RouteNames } from '../services/route_names';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import { ImageUtil } from '../utils/image_util';
 

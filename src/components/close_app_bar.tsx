@@ -1,4 +1,4 @@
-import { Navigation } from '../router/navigation';
+import { Navigation } from '../services/navigation';
 import { Analytics } from '../utils/analytics';
 import { ImageUtil } from '../utils/image_util';
 import './app_bars.css';

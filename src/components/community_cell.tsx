@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Community } from '../models/community';
-import { Navigation } from '../router/navigation';
-import { RouteNames } from '../router/route_names';
+import { Navigation } from '../services/navigation';
+import { RouteNames } from '../services/route_names';
 import type { CommunityListState } from '../states/community_list_state';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import { ImageUtil } from '../utils/image_util';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Message } from '../models/message';
-import { Navigation } from '../router/navigation';
-import { RouteNames } from '../router/route_names';
+import { Navigation } from '../services/navigation';
+import { RouteNames } from '../services/route_names';
 import { CommonUtil } from '../utils/common_util';
 import { Avatar } from './avatar';
 import './row_cells.css';

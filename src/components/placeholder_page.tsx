@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
-import { Navigation } from '../router/navigation';
+import { Navigation } from '../services/navigation';
 import { Analytics } from '../utils/analytics';
 
 export interface PlaceholderPageProps {

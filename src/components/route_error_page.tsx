@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
-import { Navigation } from '../router/navigation';
+import { Navigation } from '../services/navigation';
 
 export interface RouteErrorPageProps {
   message?: string;

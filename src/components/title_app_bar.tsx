@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigation } from '../router/navigation';
+import { Navigation } from '../services/navigation';
 import { Analytics } from '../utils/analytics';
 import { ImageUtil } from '../utils/image_util';
 import './app_bars.css';

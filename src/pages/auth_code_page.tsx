@@ -6,7 +6,7 @@ import { CloseAppBar } from '../components/close_app_bar';
 import { LoginButton } from '../components/login_button';
 import { VerificationBox } from '../components/verification_box/verification_box';
 import { VerificationBoxItemType } from '../components/verification_box/verification_box_item';
-import { Navigation } from '../router/navigation';
+import { Navigation } from '../services/navigation';
 import type { AccountState } from '../states/account_state';
 import { Analytics } from '../utils/analytics';
 import './login_page.css';

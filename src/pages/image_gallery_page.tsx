@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { ProgressImage } from '../components/progress_image';
-import { Navigation } from '../router/navigation';
+import { Navigation } from '../services/navigation';
 import { Analytics } from '../utils/analytics';
 import { ImageUtil } from '../utils/image_util';
 import 'swiper/css';

@@ -7,7 +7,8 @@ import { RouteErrorPage } from '../components/route_error_page';
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { FadeRoute, FadeRouteScreen, fadeRoutePath } from './fade_route';
 import { MyFluroRouter } from './fluro_router';
-import { Navigation, type NavigateOptions, type Navigator } from './navigation';
+import { Navigation, type NavigateOptions, type Navigator } from '../services/navigation';
+import { ToastUtil } from '../utils/toast_util';
 import { splitPath } from './route_params';
 import { fadeTransition, transitionAnimation } from './transitions';
 
@@ -32,17 +33,26 @@ function createNavigator(router: RefObject<UseIonRouterResult>): Navigator {
         console.debug(`no route named in path: ${path}`);
         return Promise.reject(new Error(`未注册的路由：${path}`));
       }
-      const seq = String(++lastSeq);
-      const closed = new Promise<void>((resolve) => openScreens.set(seq, resolve));
-      if (options.transition === 'cupertino') cupertinoScreens.add(seq);
-      router.current.push(
-        `/${name}/${seq}${search}`,
-        'forward',
-        options.replace ? 'replace' : 'push',
-        undefined,
-        transitionAnimation(options.transition),
+      // The screen's code first, so the transition slides in the screen itself.
+      return MyFluroRouter.router.preload(name).then(
+        () => {
+          const seq = String(++lastSeq);
+          const closed = new Promise<void>((resolve) => openScreens.set(seq, resolve));
+          if (options.transition === 'cupertino') cupertinoScreens.add(seq);
+          router.current.push(
+            `/${name}/${seq}${search}`,
+            'forward',
+            options.replace ? 'replace' : 'push',
+            undefined,
+            transitionAnimation(options.transition),
+          );
+          return closed;
+        },
+        (error: unknown) => {
+          console.error(`screen ${name} did not load`, error);
+          ToastUtil.show('页面加载失败，请检查网络后重试');
+        },
       );
-      return closed;
     },
 
     pop(): void {

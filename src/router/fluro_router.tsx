@@ -1,27 +1,50 @@
 import { agreementText, policyText } from '../common/agreement_texts';
-import { AccountSafePage } from '../pages/account_safe_page';
-import { AccountSettingPage } from '../pages/account_setting_page';
-import { AccountUnregisterPage } from '../pages/account_unregister_page';
-import { AgreementPage } from '../pages/agreement_page';
-import { AuthCodePage } from '../pages/auth_code_page';
-import { CollectionPage } from '../pages/collection_page';
-import { CommentDetailPage } from '../pages/comment_detail_page';
-import { CommunityDetailPage } from '../pages/community_detail_page';
-import { FansPage } from '../pages/fans_page';
-import { FocusPage } from '../pages/focus_page';
-import { LoginPage } from '../pages/login_page';
-import { MomentDetailPage } from '../pages/moment_detail_page';
-import { MomentPage } from '../pages/moment_page';
-import { PolicyPage } from '../pages/policy_page';
-import { PublishPage } from '../pages/publish_page';
-import { SearchPage } from '../pages/search_page';
-import { SuggestPage } from '../pages/suggest_page';
 import { TabPage } from '../pages/tab_page';
-import { UserDetailPage } from '../pages/user_detail_page';
-import { Navigation } from './navigation';
-import { RouteNames } from './route_names';
+import { Navigation } from '../services/navigation';
+import { RouteNames } from '../services/route_names';
 import { RouteParams } from './route_params';
 import { RouteTable, type RouteHandler } from './route_table';
+import { lazyScreen } from './lazy_screen';
+
+// Every screen but the tab frame is its own chunk, loaded when first opened.
+const AccountSafePage = lazyScreen(() =>
+  import('../pages/account_safe_page').then((m) => m.AccountSafePage),
+);
+const AccountSettingPage = lazyScreen(() =>
+  import('../pages/account_setting_page').then((m) => m.AccountSettingPage),
+);
+const AccountUnregisterPage = lazyScreen(() =>
+  import('../pages/account_unregister_page').then((m) => m.AccountUnregisterPage),
+);
+const AgreementPage = lazyScreen(() =>
+  import('../pages/agreement_page').then((m) => m.AgreementPage),
+);
+const AuthCodePage = lazyScreen(() =>
+  import('../pages/auth_code_page').then((m) => m.AuthCodePage),
+);
+const CollectionPage = lazyScreen(() =>
+  import('../pages/collection_page').then((m) => m.CollectionPage),
+);
+const CommentDetailPage = lazyScreen(() =>
+  import('../pages/comment_detail_page').then((m) => m.CommentDetailPage),
+);
+const CommunityDetailPage = lazyScreen(() =>
+  import('../pages/community_detail_page').then((m) => m.CommunityDetailPage),
+);
+const FansPage = lazyScreen(() => import('../pages/fans_page').then((m) => m.FansPage));
+const FocusPage = lazyScreen(() => import('../pages/focus_page').then((m) => m.FocusPage));
+const LoginPage = lazyScreen(() => import('../pages/login_page').then((m) => m.LoginPage));
+const MomentDetailPage = lazyScreen(() =>
+  import('../pages/moment_detail_page').then((m) => m.MomentDetailPage),
+);
+const MomentPage = lazyScreen(() => import('../pages/moment_page').then((m) => m.MomentPage));
+const PolicyPage = lazyScreen(() => import('../pages/policy_page').then((m) => m.PolicyPage));
+const PublishPage = lazyScreen(() => import('../pages/publish_page').then((m) => m.PublishPage));
+const SearchPage = lazyScreen(() => import('../pages/search_page').then((m) => m.SearchPage));
+const SuggestPage = lazyScreen(() => import('../pages/suggest_page').then((m) => m.SuggestPage));
+const UserDetailPage = lazyScreen(() =>
+  import('../pages/user_detail_page').then((m) => m.UserDetailPage),
+);
 
 /**
  * The named routes: a route is opened by its name plus an optional query, and its handler
@@ -92,26 +115,58 @@ export class MyFluroRouter {
 
   /** Registers the 19 routes; called once, first thing at start-up. */
   static setupRouter(): void {
-    const define = (name: string, handler: RouteHandler) =>
-      MyFluroRouter.router.define(name, handler);
+    const define = (name: string, handler: RouteHandler, preload?: () => Promise<void>) =>
+      MyFluroRouter.router.define(name, handler, preload);
     define(MyFluroRouter.tabPage, MyFluroRouter._tabPageHandler);
-    define(MyFluroRouter.publishPage, MyFluroRouter._publishPageHandler);
-    define(MyFluroRouter.searchPage, MyFluroRouter._searchPageHandler);
-    define(MyFluroRouter.momentPage, MyFluroRouter._momentPageHandler);
-    define(MyFluroRouter.collectionPage, MyFluroRouter._collectionPageHandler);
-    define(MyFluroRouter.focusPage, MyFluroRouter._focusPageHandler);
-    define(MyFluroRouter.fansPage, MyFluroRouter._fansPageHandler);
-    define(MyFluroRouter.loginPage, MyFluroRouter._loginPageHandler);
-    define(MyFluroRouter.agreementPage, MyFluroRouter._agreementPageHandler);
-    define(MyFluroRouter.policyPage, MyFluroRouter._policyPageHandler);
-    define(MyFluroRouter.authCodePage, MyFluroRouter._authCodePageHandler);
-    define(MyFluroRouter.accountSettingPage, MyFluroRouter._accountSettingPageHandler);
-    define(MyFluroRouter.themeDetailPage, MyFluroRouter._themeDetailPageHandler);
-    define(MyFluroRouter.commentDetailPage, MyFluroRouter._commentDetailPageHandler);
-    define(MyFluroRouter.communityDetailPage, MyFluroRouter._communityDetailPageHandler);
-    define(MyFluroRouter.userDetailPage, MyFluroRouter._userDetailPageHandler);
-    define(MyFluroRouter.suggestPage, MyFluroRouter._suggestPageHandler);
-    define(MyFluroRouter.accountSafePage, MyFluroRouter._accountSafePageHandler);
-    define(MyFluroRouter.accountUnregisterPage, MyFluroRouter._accountUnregisterPageHandler);
+    define(MyFluroRouter.publishPage, MyFluroRouter._publishPageHandler, PublishPage.preload);
+    define(MyFluroRouter.searchPage, MyFluroRouter._searchPageHandler, SearchPage.preload);
+    define(MyFluroRouter.momentPage, MyFluroRouter._momentPageHandler, MomentPage.preload);
+    define(
+      MyFluroRouter.collectionPage,
+      MyFluroRouter._collectionPageHandler,
+      CollectionPage.preload,
+    );
+    define(MyFluroRouter.focusPage, MyFluroRouter._focusPageHandler, FocusPage.preload);
+    define(MyFluroRouter.fansPage, MyFluroRouter._fansPageHandler, FansPage.preload);
+    define(MyFluroRouter.loginPage, MyFluroRouter._loginPageHandler, LoginPage.preload);
+    define(MyFluroRouter.agreementPage, MyFluroRouter._agreementPageHandler, AgreementPage.preload);
+    define(MyFluroRouter.policyPage, MyFluroRouter._policyPageHandler, PolicyPage.preload);
+    define(MyFluroRouter.authCodePage, MyFluroRouter._authCodePageHandler, AuthCodePage.preload);
+    define(
+      MyFluroRouter.accountSettingPage,
+      MyFluroRouter._accountSettingPageHandler,
+      AccountSettingPage.preload,
+    );
+    define(
+      MyFluroRouter.themeDetailPage,
+      MyFluroRouter._themeDetailPageHandler,
+      MomentDetailPage.preload,
+    );
+    define(
+      MyFluroRouter.commentDetailPage,
+      MyFluroRouter._commentDetailPageHandler,
+      CommentDetailPage.preload,
+    );
+    define(
+      MyFluroRouter.communityDetailPage,
+      MyFluroRouter._communityDetailPageHandler,
+      CommunityDetailPage.preload,
+    );
+    define(
+      MyFluroRouter.userDetailPage,
+      MyFluroRouter._userDetailPageHandler,
+      UserDetailPage.preload,
+    );
+    define(MyFluroRouter.suggestPage, MyFluroRouter._suggestPageHandler, SuggestPage.preload);
+    define(
+      MyFluroRouter.accountSafePage,
+      MyFluroRouter._accountSafePageHandler,
+      AccountSafePage.preload,
+    );
+    define(
+      MyFluroRouter.accountUnregisterPage,
+      MyFluroRouter._accountUnregisterPageHandler,
+      AccountUnregisterPage.preload,
+    );
   }
 }

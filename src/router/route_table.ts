@@ -9,9 +9,18 @@ export type BuiltScreen = { element: ReactElement } | { error: unknown };
 /** The named routes and their handlers, in registration order. */
 export class RouteTable {
   private handlers = new Map<string, RouteHandler>();
+  private preloads = new Map<string, () => Promise<void>>();
 
-  define(name: string, handler: RouteHandler): void {
+  /** `preload` fetches the screen's code, for screens that load on demand. */
+  define(name: string, handler: RouteHandler, preload?: () => Promise<void>): void {
     this.handlers.set(name, handler);
+    if (preload) this.preloads.set(name, preload);
+    else this.preloads.delete(name);
+  }
+
+  /** Resolves once the route's screen can be drawn at once; rejects when its code failed to load. */
+  preload(name: string): Promise<void> {
+    return this.preloads.get(name)?.() ?? Promise.resolve();
   }
 
   has(name: string): boolean {

@@ -6,7 +6,7 @@ import {
   type AnimationBuilder,
   type TransitionOptions,
 } from '@ionic/react';
-import type { TransitionType } from './navigation';
+import type { TransitionType } from '../services/navigation';
 
 const easing = 'cubic-bezier(0.36,0.66,0.04,1)';
 const forwardMs = 300;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
-import { RouteNames } from '../router/route_names';
+import { RouteNames } from '../services/route_names';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PublishEvent } from '../services/publish_event';

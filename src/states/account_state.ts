@@ -1,7 +1,7 @@
 import { Global } from '../common/global';
 import { UserInfo, UserTag } from '../models/user_info';
-import { RouteNames } from '../router/route_names';
-import { Navigation, type Navigator } from '../router/navigation';
+import { RouteNames } from '../services/route_names';
+import { Navigation, type Navigator } from '../services/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PublishEvent } from '../services/publish_event';

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService, type TestService } from '../../server/test_support/service_fixture';
 import { Global } from '../common/global';
-import { RouteNames } from '../router/route_names';
-import { Navigation } from '../router/navigation';
+import { RouteNames } from '../services/route_names';
+import { Navigation } from '../services/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { RedDotEvent } from '../services/red_dot_event';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MomentListType, PersonListType } from '../common/constants';
 import { Thement } from '../models/thement';
-import { Navigation, type NavigateOptions } from '../router/navigation';
+import { Navigation, type NavigateOptions } from '../services/navigation';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { ThementEvent } from '../services/thement_event';
 import { MomentListState } from './moment_list_state';

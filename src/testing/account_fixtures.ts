@@ -1,7 +1,7 @@
 // The account tests' scripted service, with answers for a logged-in user, and their recorder.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { Global } from '../common/global';
-import { Navigation, type NavigateOptions, type Navigator } from '../router/navigation';
+import { Navigation, type NavigateOptions, type Navigator } from '../services/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { RedDotEvent } from '../services/red_dot_event';

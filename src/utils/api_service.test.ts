@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../server/app';
 import { Global } from '../common/global';
-import { Navigation } from '../router/navigation';
+import { Navigation } from '../services/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { api } from './api';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
-import { Navigation, type NavigateOptions } from '../router/navigation';
+import { Navigation, type NavigateOptions } from '../services/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { ScriptedServer, type ScriptedAnswer } from '../testing/scripted_server';

@@ -1,8 +1,8 @@
 import { Global } from '../common/global';
 import { Settings } from '../common/settings';
 import { isJsonMap, type JsonMap } from '../models/record_codec';
-import { Navigation } from '../router/navigation';
-import { RouteNames } from '../router/route_names';
+import { Navigation } from '../services/navigation';
+import { RouteNames } from '../services/route_names';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { AuthInterceptor, type RequestOptions } from './auth_interceptor';
