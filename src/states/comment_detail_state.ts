@@ -1,0 +1,146 @@
+import { Global } from '../common/global';
+import type { ReplyDetailInfo } from '../models/reply_detail_info';
+import type { ThementReply } from '../models/thement_reply';
+import { AccountEvent } from '../services/account_event';
+import { api, type PostType } from '../utils/api';
+import {
+  DEFAULT_HINT,
+  replyHint,
+  sendCommentReply,
+  sendCommentStar,
+  sendComplain,
+} from './detail_actions';
+import { PendingActions } from './list_actions';
+import { pageCallbacks, PagedListState, type PageHandlers } from './paged_list_state';
+
+/** One comment of a post with all its replies, paged, and the means to answer them. */
+export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
+  /** The post the comment belongs to. */
+  themeId = '';
+  token = Global.sessionId;
+  /** The draft: every edit lands here, so a redraw shows what was typed. */
+  replyContent = '';
+  hintText = DEFAULT_HINT;
+  thementReply: ThementReply | undefined;
+  selectedReplyDetailInfo: ReplyDetailInfo | undefined;
+  private readonly pending = new PendingActions();
+
+  constructor() {
+    super();
+    this.listen(AccountEvent, () => this.setToken(Global.sessionId));
+  }
+
+  get commentReplyList(): ReplyDetailInfo[] {
+    return this.list;
+  }
+
+  setThementId(themeId: string): void {
+    this.themeId = themeId;
+  }
+
+  /** Shows the replies the record carries until the service's first page replaces them. */
+  setThemeReply(comment: ThementReply): void {
+    this.thementReply = comment;
+    const carried = (comment.replyDetailInfoList ?? []).filter(
+      (reply): reply is ReplyDetailInfo => reply != null,
+    );
+    if (carried.length > 0) this.list = carried;
+    this.notifyListeners();
+  }
+
+  /** The four callbacks of the screen's pull-to-refresh control, in this order. */
+  setFunction(
+    finishLoadMore: () => void,
+    markNoMore: () => void,
+    finishRefresh: () => void,
+    resetNoMore: () => void,
+    loadFailed?: (message: string) => void,
+  ): void {
+    this.setCallbacks({ finishLoadMore, markNoMore, finishRefresh, resetNoMore, loadFailed });
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+    this.notifyListeners();
+  }
+
+  setReplyContent(text: string): void {
+    this.replyContent = text;
+    this.notifyListeners();
+  }
+
+  /** Back to the hint of answering the comment, whatever the argument says. */
+  setHitText(_text?: string): void {
+    this.hintText = DEFAULT_HINT;
+    this.notifyListeners();
+  }
+
+  setSelectedReplyDetailInfo(reply: ReplyDetailInfo | undefined): void {
+    this.selectedReplyDetailInfo = reply;
+    this.hintText = reply ? replyHint(reply.replyUserName) : DEFAULT_HINT;
+    this.notifyListeners();
+  }
+
+  /** Likes or unlikes the comment; the post detail below hears the event. */
+  themeReplyStar(comment: ThementReply, _index?: number): void {
+    const id = comment.themeReplyId;
+    if (!id || !this.pending.start('comment')) return;
+    void sendCommentStar(comment).finally(() => {
+      this.pending.end('comment');
+      this.notifyListeners();
+    });
+  }
+
+  /** Likes or unlikes a reply; only this screen shows the change. */
+  commentReplyStar(reply: ReplyDetailInfo, index: number): void {
+    const id = reply.id;
+    if (!id || !this.pending.start('reply:' + id)) return;
+    const starStatus = reply.starStatus === 1 ? 0 : 1;
+    void api
+      .themeStar(id, starStatus, 3, {
+        onSuccess: () => {
+          reply.starStatus = starStatus;
+          reply.starNum = (reply.starNum ?? 0) + (starStatus === 1 ? 1 : -1);
+          // A reload may have moved the list on; the index only counts if it still holds it.
+          if (this.list[index]?.id === id) this.list[index] = reply;
+          this.notifyListeners();
+        },
+      })
+      .finally(() => this.pending.end('reply:' + id));
+  }
+
+  themeComplain(type: number, postType: PostType, id: string): void {
+    void sendComplain(type, postType, id);
+  }
+
+  /** Sends the draft as a reply to the comment, or to the selected reply. */
+  sendReply(): void {
+    const comment = this.thementReply;
+    const content = this.replyContent;
+    if (content.trim() === '' || !comment || !this.pending.start('send')) return;
+    const reply = this.selectedReplyDetailInfo;
+    void sendCommentReply(this.themeId, content, comment, reply)
+      .then((sent) => {
+        if (!sent) return;
+        this.refresh();
+        // Text typed while the request was on its way is kept.
+        if (this.replyContent === content) this.setReplyContent('');
+        if (reply) this.setSelectedReplyDetailInfo(undefined);
+        this.setHitText();
+      })
+      .finally(() => this.pending.end('send'));
+  }
+
+  protected override fetchPage(
+    page: number,
+    size: number,
+    handlers: PageHandlers<ReplyDetailInfo>,
+  ): Promise<void> {
+    return api.themeGetCommentReply(
+      page,
+      size,
+      this.thementReply?.themeReplyId ?? '',
+      pageCallbacks(handlers),
+    );
+  }
+}
