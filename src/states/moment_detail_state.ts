@@ -22,7 +22,12 @@ import {
   sendComplain,
 } from './detail_actions';
 import { PendingActions, sendUserFollow } from './list_actions';
-import { pageCallbacks, PagedListState, type PageAnswer, type PageHandlers } from './paged_list_state';
+import {
+  pageCallbacks,
+  PagedListState,
+  type PageAnswer,
+  type PageHandlers,
+} from './paged_list_state';
 
 /** One post with its header data and its paged comments, and everything to answer them. */
 export class MomentDetailState extends PagedListState<ThementReply> {
