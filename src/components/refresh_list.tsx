@@ -17,6 +17,8 @@ interface RefreshListProps<T> {
   controller: RefreshController;
   /** Pull-up loading; community lists have none. */
   loadMore?: boolean;
+  /** Pull-down refresh; the detail screens have none. */
+  pullToRefresh?: boolean;
   /** Space above the first and below the last row. */
   edgePadding?: number;
 }
@@ -30,6 +32,7 @@ export function RefreshList<T>({
   renderItem,
   controller,
   loadMore = false,
+  pullToRefresh = true,
   edgePadding = 0,
 }: RefreshListProps<T>): ReactElement {
   useObservable(controller);
@@ -81,6 +84,7 @@ export function RefreshList<T>({
       <IonRefresher
         ref={refresherRef}
         slot="fixed"
+        disabled={!pullToRefresh}
         pullMin={60}
         onIonPull={onPull}
         onIonRefresh={() => controller.refreshStarted()}

@@ -1,5 +1,26 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import { Avatar } from '../components/avatar';
+import { CloseMark } from '../components/close_mark';
+import { CommentReplyCell } from '../components/comment_reply_cell';
+import { DetailMessage } from '../components/detail_message';
+import { LikeCount } from '../components/like_count';
+import { NoData } from '../components/no_data';
+import { RefreshController } from '../components/refresh_controller';
+import { RefreshList } from '../components/refresh_list';
+import { ReplyInputBar } from '../components/reply_input_bar';
+import { openLoginPage, useReportSheet } from '../components/report_sheet';
+import { TitleAppBar } from '../components/title_app_bar';
+import { usePageAnalytics } from '../components/use_page_analytics';
+import { useOwnedState } from '../components/use_observable';
+import { Global } from '../common/global';
+import type { ReplyDetailInfo } from '../models/reply_detail_info';
 import type { ThementReply } from '../models/thement_reply';
+import { CommentDetailState } from '../states/comment_detail_state';
+import { actOnReport, replyReportItems } from '../states/report_choices';
+import { CommonUtil } from '../utils/common_util';
+import './moment_detail_page.css';
+import './comment_detail_page.css';
 
 export interface CommentDetailPageProps {
   thementReply: ThementReply;
@@ -7,10 +28,129 @@ export interface CommentDetailPageProps {
   themeId: string;
 }
 
-export function CommentDetailPage({ thementReply }: CommentDetailPageProps) {
+type Row =
+  | { kind: 'comment' }
+  | { kind: 'heading' }
+  | { kind: 'reply'; reply: ReplyDetailInfo; index: number }
+  | { kind: 'empty' }
+  | { kind: 'failed' };
+
+function rowsOf(state: CommentDetailState): Row[] {
+  const rows: Row[] = [{ kind: 'comment' }, { kind: 'heading' }];
+  if (state.noData) return [...rows, { kind: 'empty' }];
+  if (state.list.length === 0 && state.errorMessage) return [...rows, { kind: 'failed' }];
+  return [
+    ...rows,
+    ...state.commentReplyList.map((reply, index) => ({ kind: 'reply' as const, reply, index })),
+  ];
+}
+
+/** One comment with all its replies, and the input to answer it or one of them. */
+export function CommentDetailPage({ thementReply, themeId }: CommentDetailPageProps): ReactElement {
+  usePageAnalytics('评论详情');
+  const controller = useOwnedState(() => new RefreshController());
+  const state = useOwnedState(() => {
+    const created = controller.bind(new CommentDetailState());
+    created.setThementId(themeId);
+    created.setThemeReply(thementReply);
+    created.setFunction(
+      controller.finishLoadMore,
+      controller.markNoMore,
+      controller.finishRefresh,
+      controller.resetNoMore,
+      controller.loadFailed,
+    );
+    created.refresh();
+    return created;
+  });
+  const inputRef = useRef<HTMLInputElement>(null);
+  const openSheet = useReportSheet();
+  const focusInput = useCallback(() => inputRef.current?.focus(), []);
+
+  const renderComment = () => {
+    const comment = state.thementReply ?? thementReply;
+    const author = comment.userInfo;
+    const report = async () => {
+      if (state.token === '') return openLoginPage();
+      actOnReport(state, 2, comment.themeReplyId ?? '', await openSheet(replyReportItems));
+    };
+    return (
+      <article
+        className="detail-comment detail-comment-lead"
+        aria-label={`${author?.nickName ?? ''}的评论`}
+      >
+        <div className="detail-comment-avatar">
+          {author && <Avatar userInfo={author} size={28} clickable />}
+        </div>
+        <div className="detail-comment-main">
+          <div className="detail-comment-top">
+            <span className="detail-comment-name">{author?.nickName ?? ''}</span>
+            <LikeCount
+              liked={comment.starStatus === 1}
+              count={comment.starNum ?? 0}
+              onClick={() => state.themeReplyStar(comment)}
+            />
+          </div>
+          <div
+            className="detail-comment-body"
+            onClick={() => state.setSelectedReplyDetailInfo(undefined)}
+          >
+            <p className="detail-comment-text">{comment.replyContent ?? ''}</p>
+            <div className="detail-comment-meta">
+              <span>{CommonUtil.getFormatTime(comment.createTime)}</span>
+              {author?.userId !== Global.userId && <CloseMark onClick={() => void report()} />}
+            </div>
+          </div>
+        </div>
+      </article>
+    );
+  };
+
+  const renderRow = (row: Row): ReactElement => {
+    switch (row.kind) {
+      case 'comment':
+        return renderComment();
+      case 'heading':
+        return <h2 className="detail-heading">全部回复</h2>;
+      case 'empty':
+        return <NoData text="还没有人回复该评论" height={400} />;
+      case 'failed':
+        return <DetailMessage message={state.errorMessage} onRetry={() => state.refresh()} />;
+      case 'reply':
+        return (
+          <CommentReplyCell
+            reply={row.reply}
+            index={row.index}
+            state={state}
+            focusInput={focusInput}
+            openSheet={openSheet}
+          />
+        );
+    }
+  };
+
   return (
-    <PlaceholderPage title="评论详情">
-      <p>{thementReply.replyContent}</p>
-    </PlaceholderPage>
+    <IonPage>
+      <div className="detail-screen">
+        <TitleAppBar title="评论详情" pageName="评论详情" />
+        <div className="detail-screen-body">
+          <RefreshList
+            items={rowsOf(state)}
+            controller={controller}
+            loadMore
+            pullToRefresh={false}
+            renderItem={renderRow}
+          />
+          <ReplyInputBar
+            token={state.token}
+            hintText={state.hintText}
+            value={state.replyContent}
+            onChange={(text) => state.setReplyContent(text)}
+            onSend={() => state.sendReply()}
+            inputRef={inputRef}
+          />
+        </div>
+      </div>
+    </IonPage>
   );
 }

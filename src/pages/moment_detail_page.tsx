@@ -1,5 +1,23 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+import { DetailMessage } from '../components/detail_message';
+import { Loading } from '../components/loading';
+import { MomentDetailPost } from '../components/moment_detail_post';
+import { NoData } from '../components/no_data';
+import { RefreshController } from '../components/refresh_controller';
+import { RefreshList } from '../components/refresh_list';
+import { ReplyInputBar } from '../components/reply_input_bar';
+import { useReportSheet } from '../components/report_sheet';
+import { ThementReplyCell } from '../components/thement_reply_cell';
+import { TitleAppBar } from '../components/title_app_bar';
+import { usePageAnalytics } from '../components/use_page_analytics';
+import { useOwnedState } from '../components/use_observable';
 import type { Thement } from '../models/thement';
+import type { ThementReply } from '../models/thement_reply';
+import { Navigation } from '../services/navigation';
+import { MomentDetailState } from '../states/moment_detail_state';
+import { ImageUtil } from '../utils/image_util';
+import './moment_detail_page.css';
 
 export interface MomentDetailPageProps {
   /** The post from the feed; when absent the screen loads it by `themeId`. */
@@ -7,11 +25,150 @@ export interface MomentDetailPageProps {
   themeId?: string;
 }
 
-export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps) {
-  const info = thement?.themeDetailInfo;
+type Row =
+  | { kind: 'post' }
+  | { kind: 'heading' }
+  | { kind: 'comment'; comment: ThementReply; index: number }
+  | { kind: 'empty' }
+  | { kind: 'failed' };
+
+function rowsOf(state: MomentDetailState): Row[] {
+  const rows: Row[] = [{ kind: 'post' }, { kind: 'heading' }];
+  if (state.noData) return [...rows, { kind: 'empty' }];
+  if (state.list.length === 0 && state.errorMessage) return [...rows, { kind: 'failed' }];
+  return [
+    ...rows,
+    ...state.thementReplyList.map((comment, index) => ({
+      kind: 'comment' as const,
+      comment,
+      index,
+    })),
+  ];
+}
+
+/** One post in full with its comments, and the bar to comment, collect and like. */
+export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): ReactElement {
+  usePageAnalytics('动态详情');
+  const controller = useOwnedState(() => new RefreshController());
+  const state = useOwnedState(() => {
+    const created = controller.bind(new MomentDetailState());
+    created.setThement(thement);
+    created.setThemeId(themeId);
+    created.setFunction(
+      controller.finishLoadMore,
+      controller.markNoMore,
+      controller.finishRefresh,
+      controller.resetNoMore,
+      controller.loadFailed,
+    );
+    created.refresh();
+    return created;
+  });
+  const inputRef = useRef<HTMLInputElement>(null);
+  const openSheet = useReportSheet();
+  const focusInput = useCallback(() => inputRef.current?.focus(), []);
+
+  const retry = () => {
+    void state.getThement();
+    state.refresh();
+  };
+
+  const renderRow = (row: Row): ReactElement => {
+    switch (row.kind) {
+      case 'post':
+        return <MomentDetailPost state={state} openSheet={openSheet} />;
+      case 'heading':
+        return <h2 className="detail-heading">评论区</h2>;
+      case 'empty':
+        return <NoData text={state.loggedIn ? '还没有人来评论' : '请先去登录'} height={400} />;
+      case 'failed':
+        return <DetailMessage message={state.errorMessage} onRetry={() => state.refresh()} />;
+      case 'comment':
+        return (
+          <ThementReplyCell
+            thementReply={row.comment}
+            index={row.index}
+            state={state}
+            focusInput={focusInput}
+            openSheet={openSheet}
+          />
+        );
+    }
+  };
+
+  const renderBody = () => {
+    if (!state.thement) {
+      if (state.detailError) {
+        return (
+          <DetailMessage
+            message={state.detailError}
+            onRetry={retry}
+            onBack={() => Navigation.pop()}
+          />
+        );
+      }
+      return <Loading />;
+    }
+    return (
+      <>
+        <RefreshList
+          items={rowsOf(state)}
+          controller={controller}
+          loadMore
+          pullToRefresh={false}
+          renderItem={renderRow}
+        />
+        {renderBottomBar()}
+      </>
+    );
+  };
+
+  const renderBottomBar = () => (
+    <ReplyInputBar
+      token={state.token}
+      hintText={state.hintText}
+      value={state.replyContent}
+      onChange={(text) => state.setReplyContent(text)}
+      onSend={() => state.sendReply()}
+      inputRef={inputRef}
+    >
+      <button
+        type="button"
+        className="detail-bar-button"
+        aria-label={state.collectStatus === 1 ? '取消收藏' : '收藏'}
+        aria-pressed={state.collectStatus === 1}
+        onClick={() => state.themeCollect()}
+      >
+        {ImageUtil.imageFromNHW(
+          state.collectStatus === 1 ? 'icon_reply_star_full' : 'icon_reply_star',
+          24,
+          24,
+        )}
+        <span className="detail-bar-count">{state.collectNum}</span>
+      </button>
+      <button
+        type="button"
+        className="detail-bar-button"
+        aria-label={state.starStatus === 1 ? '取消点赞' : '点赞'}
+        aria-pressed={state.starStatus === 1}
+        onClick={() => state.themeStar()}
+      >
+        {ImageUtil.imageFromNHW(
+          state.starStatus === 1 ? 'icon_reply_like_full' : 'icon_reply_like',
+          24,
+          24,
+        )}
+        <span className="detail-bar-count">{state.starNum}</span>
+      </button>
+    </ReplyInputBar>
+  );
+
   return (
-    <PlaceholderPage title="动态详情">
-      {info ? <p>{info.themeContent}</p> : <p>动态编号：{themeId}</p>}
-    </PlaceholderPage>
+    <IonPage>
+      <div className="detail-screen">
+        <TitleAppBar title="动态详情" pageName="动态详情" />
+        <div className="detail-screen-body">{renderBody()}</div>
+      </div>
+    </IonPage>
   );
 }

@@ -1,0 +1,15 @@
+import type { MouseEvent, ReactElement } from 'react';
+import { ImageUtil } from '../utils/image_util';
+
+/** The small cross that opens a report sheet; its tap never reaches the cell below. */
+export function CloseMark({ onClick }: { onClick: () => void }): ReactElement {
+  const tap = (event: MouseEvent) => {
+    event.stopPropagation();
+    onClick();
+  };
+  return (
+    <button type="button" className="detail-close-mark" aria-label="举报" onClick={tap}>
+      {ImageUtil.imageFromNHW('icon_close_mark', 14, 14)}
+    </button>
+  );
+}
