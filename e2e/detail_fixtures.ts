@@ -31,7 +31,11 @@ export async function addComment(
   themeId: string,
   replyContent: string,
 ): Promise<string> {
-  const sent = await callService('/diy/theme/comment', { model: { themeId, replyContent } }, sessionId);
+  const sent = await callService(
+    '/diy/theme/comment',
+    { model: { themeId, replyContent } },
+    sessionId,
+  );
   expect(sent.code).toBe(200);
   const comments = await callService<{ themeReplyId: string; replyContent: string }>(
     '/diy/theme/get_reply',
@@ -69,4 +73,12 @@ export function toast(page: Page, text: string) {
 /** The reply input of the bottom bar. */
 export function replyInput(page: Page) {
   return page.getByRole('textbox', { name: '评论内容' }).filter({ visible: true });
+}
+
+/** Opens a route over the current screen as the app's own code does. */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => window.__muheNavigation !== undefined);
+  await page.evaluate((target) => {
+    void window.__muheNavigation!.navigateTo(target, { transition: 'native' });
+  }, path);
 }

@@ -6,6 +6,7 @@ import {
   createPost,
   detailPath,
   newUser,
+  openRoute,
   replyInput,
   toast,
 } from './detail_fixtures';
@@ -23,7 +24,10 @@ afterAll(async () => {
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const comment = (page: Page, nickName: string) =>
-  page.getByRole('article', { name: `${nickName}的评论` }).filter({ visible: true }).first();
+  page
+    .getByRole('article', { name: `${nickName}的评论` })
+    .filter({ visible: true })
+    .first();
 const barButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
@@ -119,8 +123,10 @@ describe.each<IonicMode>(['md', 'ios'])('the post detail screen (%s)', (mode) =>
     const author = await newUser();
     const themeId = await createPost(author, `举报帖${mode}${Date.now()}`);
     await addComment(author, themeId, '这条评论要被举报');
-    const { context, page } = await openLoggedInPhone(browser, { mode, path: detailPath(themeId) });
+    const { context, page } = await openLoggedInPhone(browser, { mode });
     try {
+      await page.getByRole('tabpanel', { name: '推荐' }).getByRole('article').first().waitFor();
+      await openRoute(page, detailPath(themeId).slice(1));
       const target = page
         .getByRole('article')
         .filter({ visible: true, hasText: '这条评论要被举报' });
@@ -149,7 +155,11 @@ describe.each<IonicMode>(['md', 'ios'])('the post detail screen (%s)', (mode) =>
     expect(sessionId).toBeTruthy();
     try {
       await page.getByRole('button', { name: '消息', exact: true }).click();
-      await page.getByRole('link').filter({ hasText: `消息里的帖子${mode}` }).first().click();
+      await page
+        .getByRole('link')
+        .filter({ hasText: `消息里的帖子${mode}` })
+        .first()
+        .click();
       await visible(page, '动态详情').waitFor();
       await page.getByText(`消息里的帖子${mode}`).filter({ visible: true }).first().waitFor();
       await page.getByText('看到你的帖子了').filter({ visible: true }).waitFor();
