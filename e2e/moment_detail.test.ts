@@ -23,11 +23,6 @@ afterAll(async () => {
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const comment = (page: Page, nickName: string) =>
-  page
-    .getByRole('article', { name: `${nickName}的评论` })
-    .filter({ visible: true })
-    .first();
 const barButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 
