@@ -47,6 +47,7 @@ function rowsOf(state: CommentDetailState): Row[] {
 
 /** One comment with all its replies, and the input to answer it or one of them. */
 export function CommentDetailPage({ thementReply, themeId }: CommentDetailPageProps): ReactElement {
+  // The hook reports the page end on leaving, so the title bar is not given the name too.
   usePageAnalytics('评论详情');
   const controller = useOwnedState(() => new RefreshController());
   const state = useOwnedState(() => {
@@ -132,7 +133,7 @@ export function CommentDetailPage({ thementReply, themeId }: CommentDetailPagePr
   return (
     <IonPage>
       <div className="detail-screen">
-        <TitleAppBar title="评论详情" pageName="评论详情" />
+        <TitleAppBar title="评论详情" />
         <div className="detail-screen-body">
           <RefreshList
             items={rowsOf(state)}

@@ -48,6 +48,7 @@ function rowsOf(state: MomentDetailState): Row[] {
 
 /** One post in full with its comments, and the bar to comment, collect and like. */
 export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): ReactElement {
+  // The hook reports the page end on leaving, so the title bar is not given the name too.
   usePageAnalytics('动态详情');
   const controller = useOwnedState(() => new RefreshController());
   const state = useOwnedState(() => {
@@ -166,7 +167,7 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
   return (
     <IonPage>
       <div className="detail-screen">
-        <TitleAppBar title="动态详情" pageName="动态详情" />
+        <TitleAppBar title="动态详情" />
         <div className="detail-screen-body">{renderBody()}</div>
       </div>
     </IonPage>
