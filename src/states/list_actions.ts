@@ -4,34 +4,6 @@ import { UserInfoEvent } from '../services/user_event';
 import { api } from '../utils/api';
 import { ToastUtil } from '../utils/toast_util';
 
-/** "已关注" or "已取消关注", directly followed by the nickname. */
-export function followToast(wasFollowed: boolean, nickName: string | undefined): void {
-  ToastUtil.show('已' + (wasFollowed ? '取消' : '') + '关注' + (nickName ?? ''));
-}
-
-/**
- * Follows or unfollows `user`. Only a yes answer changes the record; every list then
- * redraws from the event, the sender included. Without an error callback the client shows
- * the refusal, or opens the login screen.
- */
-export function sendUserFollow(user: UserInfo): void {
-  if (!user.userId) return;
-  const wasFollowed = user.followed ?? false;
-  void api.userFollow(user.userId, !wasFollowed, {
-    onSuccess: (resp) => {
-      if (resp.data !== true) return;
-      followToast(wasFollowed, user.nickName);
-      user.followed = !wasFollowed;
-      GlobalEventBus.getInstance().fire(new UserInfoEvent(user));
-    },
-  });
-}
-
-/** "已加入" or "已取消加入", the community's name and "社区". */
-export function joinToast(wasJoined: boolean, communityName: string | undefined): void {
-  ToastUtil.show('已' + (wasJoined ? '取消' : '') + '加入' + (communityName ?? '') + '社区');
-}
-
 /** Ids whose action is on its way, so a repeated tap does not send a second one. */
 export class PendingActions {
   private readonly ids = new Set<string>();
@@ -46,4 +18,40 @@ export class PendingActions {
   end(id: string): void {
     this.ids.delete(id);
   }
+}
+
+// One for the whole app: the same user can be followed from several lists at once.
+const pendingFollows = new PendingActions();
+
+/** "已关注" or "已取消关注", directly followed by the nickname. */
+export function followToast(wasFollowed: boolean, nickName: string | undefined): void {
+  ToastUtil.show('已' + (wasFollowed ? '取消' : '') + '关注' + (nickName ?? ''));
+}
+
+/**
+ * Follows or unfollows `user`. Only a yes answer changes the record; every list then
+ * redraws from the event, the sender included. Without an error callback the client shows
+ * the refusal, or opens the login screen.
+ */
+export function sendUserFollow(user: UserInfo): void {
+  const userId = user.userId;
+  if (!userId) return;
+  // A second tap while the first is on its way would send the opposite wish twice.
+  if (!pendingFollows.start(userId)) return;
+  const wasFollowed = user.followed ?? false;
+  void api
+    .userFollow(userId, !wasFollowed, {
+      onSuccess: (resp) => {
+        if (resp.data !== true) return;
+        followToast(wasFollowed, user.nickName);
+        user.followed = !wasFollowed;
+        GlobalEventBus.getInstance().fire(new UserInfoEvent(user));
+      },
+    })
+    .finally(() => pendingFollows.end(userId));
+}
+
+/** "已加入" or "已取消加入", the community's name and "社区". */
+export function joinToast(wasJoined: boolean, communityName: string | undefined): void {
+  ToastUtil.show('已' + (wasJoined ? '取消' : '') + '加入' + (communityName ?? '') + '社区');
 }

@@ -133,6 +133,21 @@ describe('follows from a post card', () => {
     ]);
   });
 
+  it('a second tap while the follow is on its way sends nothing', async () => {
+    const state = await feed(MomentListType.recommend, '/diy/theme/recommend', [postJson('t1')]);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.service.on('/diy/user/follow', () => held.then(() => ({ code: 200, data: true })));
+    state.userFollow(state.list[0]);
+    state.userFollow(state.list[0]);
+    await vi.waitFor(() => expect(env.service.requestsTo('/diy/user/follow')).toHaveLength(1));
+    await settle();
+    release();
+    await vi.waitFor(() => expect(state.list[0].userInfo?.followed).toBe(true));
+    expect(env.service.requestsTo('/diy/user/follow')).toHaveLength(1);
+    expect(env.toasts).toEqual(['已关注用户u1']);
+  });
+
   it('an answer without data true changes nothing and shows nothing', async () => {
     const state = await feed(MomentListType.recommend, '/diy/theme/recommend', [postJson('t1')]);
     env.service.on('/diy/user/follow', () => ({ code: 200, data: false }));
