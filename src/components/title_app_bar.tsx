@@ -10,11 +10,14 @@ export interface TitleAppBarProps {
   action?: ReactNode;
   /** When given, leaving through the back control reports the page end. */
   pageName?: string;
+  /** Replaces the plain pop, e.g. to ask before throwing a draft away. */
+  onBack?: () => void;
 }
 
 /** The 48-high title bar: back control, centred title, optional action. */
-export function TitleAppBar({ title, action, pageName }: TitleAppBarProps) {
+export function TitleAppBar({ title, action, pageName, onBack }: TitleAppBarProps) {
   const back = () => {
+    if (onBack) return onBack();
     if (pageName) Analytics.getInstance().pageEnd(pageName);
     Navigation.pop();
   };

@@ -313,10 +313,10 @@ export const api = {
       },
       callbacks,
     ),
-  /** `type` counts from 1; `sourceType` comes from `sourceTypeOf`. */
+  /** `type` counts from 1; `sourceType` comes from `sourceTypeOf`; `content` null when never typed. */
   userAddFeedback: (
     type: number,
-    content: string,
+    content: string | null,
     imagePathList: string[] | undefined,
     contactNumber: string,
     sourceType: number,

@@ -1,0 +1,178 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
+import { callService, launchBrowser, type IonicMode } from './harness';
+import { openLoggedInPhone, type LoggedInPhone } from './logged_in_phone';
+import { pickFiles, pngFile, shown } from './picking';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface CommunityRecord {
+  communityId: string;
+  communityName: string;
+}
+
+interface PostRecord {
+  themeDetailInfo?: { themeContent?: string; imagePathList?: string[] };
+}
+
+async function communities(): Promise<CommunityRecord[]> {
+  const answer = await callService<CommunityRecord>('/diy/community/get_all');
+  return answer.records ?? (answer.data as unknown as CommunityRecord[]) ?? [];
+}
+
+async function topPost(path: string, sessionId: string, model?: string): Promise<PostRecord> {
+  const body = model === undefined ? { page: 1, size: 10 } : { page: 1, size: 10, model };
+  const answer = await callService<PostRecord>(path, body, sessionId);
+  return (answer.records ?? (answer.data as unknown as PostRecord[]))[0] ?? {};
+}
+
+const title = (page: Page) => shown(page.getByText('发布动态', { exact: true }));
+const publishButton = (page: Page) =>
+  page.locator('.title-app-bar').getByRole('button', { name: '发布', exact: true }).filter({
+    visible: true,
+  });
+const textField = (page: Page) =>
+  page.getByRole('textbox', { name: '动态内容' }).filter({ visible: true });
+const toast = (page: Page, text: string) => shown(page.getByRole('status').getByText(text));
+
+async function openPublishFor(page: Page, community: CommunityRecord) {
+  const json = FluroConvertUtil.fluroCnParamsEncode(JSON.stringify(community));
+  await page.waitForFunction(() => window.__muheNavigation !== undefined);
+  await page.evaluate((path) => {
+    void window.__muheNavigation!.navigateTo(path, { transition: 'inFromBottom' });
+  }, `publishPage?communityJson=${json}`);
+  await title(page).waitFor();
+}
+
+async function pickTwo(page: Page) {
+  await pickFiles(page, page.getByRole('button', { name: '添加图片' }), [
+    await pngFile(page, 'a.png', '#e85d3f'),
+    await pngFile(page, 'b.png', '#3f8ee8'),
+  ]);
+  await shown(page.getByRole('button', { name: '已选图片2，点按更改' })).waitFor();
+}
+
+describe.each<IonicMode>(['md', 'ios'])('publishing in the %s look', (mode) => {
+  let phone: LoggedInPhone;
+  let target: CommunityRecord;
+  beforeAll(async () => {
+    phone = await openLoggedInPhone(browser, { mode });
+    target = (await communities())[1];
+  });
+  afterAll(async () => {
+    await phone?.context.close();
+  });
+
+  it('publishes two images from the centre "+" into a chosen community', async () => {
+    const { page, sessionId } = phone;
+    const text = `从加号发布的两张图 ${mode} ${Date.now()}`;
+    await shown(page.getByRole('button', { name: '发布', exact: true })).click();
+    await title(page).waitFor();
+    await shown(page.getByText('选择社区能让更多人看到')).waitFor();
+    await textField(page).fill(text);
+    await pickTwo(page);
+
+    await publishButton(page).click();
+    await toast(page, '请选择要发布的社区').waitFor();
+    await shown(page.getByRole('radio', { name: target.communityName })).click();
+    await expect
+      .poll(() =>
+        shown(page.getByRole('radio', { name: target.communityName })).getAttribute('aria-checked'),
+      )
+      .toBe('true');
+    await publishButton(page).click();
+    await toast(page, '发布成功').waitFor();
+    await title(page).waitFor({ state: 'hidden' });
+
+    const inCommunity = await topPost('/diy/theme/community_list', sessionId, target.communityId);
+    expect(inCommunity.themeDetailInfo?.themeContent).toBe(text);
+    expect(inCommunity.themeDetailInfo?.imagePathList).toHaveLength(2);
+    const card = page
+      .getByRole('tabpanel', { name: '推荐', exact: true })
+      .getByRole('article')
+      .first();
+    await expect.poll(() => card.textContent(), { timeout: 10000 }).toContain(text);
+    await expect.poll(() => card.getByRole('button', { name: /^查看第\d张图片$/ }).count()).toBe(2);
+  });
+
+  it('a failed publish keeps the screen with everything; the retry does not upload again', async () => {
+    const { page, sessionId } = phone;
+    const text = `社区里发布 ${mode} ${Date.now()}`;
+    await openPublishFor(page, target);
+    await shown(page.getByText(target.communityName, { exact: true })).waitFor();
+    expect(await page.getByRole('radio').filter({ visible: true }).count()).toBe(0);
+    await textField(page).fill(text);
+    await pickTwo(page);
+
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/diy/file/upload/batch')) uploads.push(request.url());
+    });
+    await page.route('**/diy/theme/save', (route) =>
+      route.fulfill({ json: { code: 500, msg: '服务器开小差了，请稍后再试' } }),
+    );
+    await publishButton(page).click();
+    await toast(page, '服务器开小差了，请稍后再试').waitFor();
+    await title(page).waitFor();
+    expect(await textField(page).inputValue()).toBe(text);
+    await shown(page.getByRole('button', { name: '已选图片2，点按更改' })).waitFor();
+
+    await page.unroute('**/diy/theme/save');
+    await publishButton(page).click();
+    await toast(page, '发布成功').waitFor();
+    await title(page).waitFor({ state: 'hidden' });
+    expect(uploads).toHaveLength(1);
+    const top = await topPost('/diy/theme/community_list', sessionId, target.communityId);
+    expect(top.themeDetailInfo?.themeContent).toBe(text);
+    expect(top.themeDetailInfo?.imagePathList).toHaveLength(2);
+    const feedTop = await topPost('/diy/theme/recommend', sessionId);
+    expect(feedTop.themeDetailInfo?.themeContent).toBe(text);
+  });
+
+  it('leaving with text asks first; "取消" stays, "确认" leaves', async () => {
+    const { page } = phone;
+    await openPublishFor(page, target);
+    await textField(page).fill('还没写完');
+    await shown(page.getByRole('button', { name: '返回' })).click();
+    const dialog = page.getByRole('alertdialog').filter({ visible: true });
+    await shown(dialog.getByText('内容还没有发布，确定要退出吗？')).waitFor();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await textField(page).inputValue()).toBe('还没写完');
+
+    await shown(page.getByRole('button', { name: '返回' })).click();
+    await shown(dialog.getByRole('button', { name: '确认' })).click();
+    await title(page).waitFor({ state: 'hidden' });
+  });
+
+  it('a file that is no image is refused with a message, and the images stay', async () => {
+    const { page } = phone;
+    await openPublishFor(page, target);
+    await pickTwo(page);
+    await shown(page.getByRole('button', { name: '已选图片1，点按更改' })).click();
+    const sheet = page.getByRole('dialog', { name: '选择图片' });
+    await pickFiles(page, sheet.getByRole('button', { name: '从相册添加' }), [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('这不是图片') },
+    ]);
+    await toast(page, '只能选择图片文件').waitFor();
+    expect(await sheet.getByRole('checkbox', { checked: true }).count()).toBe(2);
+
+    // Unticking one in the sheet leaves one image on the screen.
+    await sheet.getByRole('checkbox', { name: '图片2' }).click();
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await shown(page.getByRole('button', { name: '已选图片1，点按更改' })).waitFor();
+    expect(await page.getByRole('button', { name: '已选图片2，点按更改' }).count()).toBe(0);
+
+    await shown(page.getByRole('button', { name: '返回' })).click();
+    await shown(page.getByRole('alertdialog').getByRole('button', { name: '确认' })).click();
+    await title(page).waitFor({ state: 'hidden' });
+  });
+});

@@ -1,0 +1,80 @@
+import { Global } from '../common/global';
+import { api, sourceTypeOf } from '../utils/api';
+import type { MultiImagePicker } from '../utils/multi_image_picker';
+import { ToastUtil } from '../utils/toast_util';
+import { ImageFormState } from './image_form_state';
+
+/** The feedback kinds in their order on the screen; the one sent is its position + 1. */
+export const suggestTypeNames = ['产品建议', '程序错误', '举报', '投诉'] as const;
+
+export const SuggestMessages = {
+  received: '您的意见反馈我们已收到！',
+  refused: '提交失败，请稍后重试',
+} as const;
+
+/** The most characters a feedback may hold. */
+export const maxSuggestContent = 200;
+
+/** The feedback screen: a kind, a text, an optional contact number and up to six images. */
+export class SuggestState extends ImageFormState {
+  typeIndex = 0;
+  contactNumber = '';
+  content: string | undefined = undefined;
+
+  constructor(picker: MultiImagePicker) {
+    super(picker);
+  }
+
+  setTypeIndex(index: number): void {
+    this.typeIndex = index;
+    this.notifyListeners();
+  }
+
+  setContent(text: string): void {
+    this.content = text;
+    this.notifyListeners();
+  }
+
+  setPhone(text: string): void {
+    this.contactNumber = text;
+    this.notifyListeners();
+  }
+
+  /** 2 on Android, 1 on iOS, 0 elsewhere. */
+  sourceType(): number {
+    return sourceTypeOf(Global.platform());
+  }
+
+  /** Whether leaving would throw away something the user entered. */
+  hasDraft(): boolean {
+    return (this.content ?? '') !== '' || this.contactNumber !== '' || this.images.length > 0;
+  }
+
+  /** Nothing is checked: even an empty feedback is sent. */
+  save(done: () => void): void {
+    if (!this.beginSend()) return;
+    this.sendWithImages(done);
+  }
+
+  submit(done: () => void): void {
+    ToastUtil.loading();
+    void api.userAddFeedback(
+      this.typeIndex + 1,
+      this.content ?? null,
+      this.pathsToSend(),
+      this.contactNumber,
+      this.sourceType(),
+      {
+        onSuccess: (resp) => {
+          if (resp.data !== true) return this.sendFailed(SuggestMessages.refused);
+          this.sendSucceeded(SuggestMessages.received, done);
+        },
+        onError: (_code, msg) => this.sendFailed(msg),
+      },
+    );
+  }
+
+  protected sendForm(done: () => void): void {
+    this.submit(done);
+  }
+}
