@@ -1,4 +1,4 @@
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { CommonColor } from '../common/common_color';
 import { ImageUtil } from '../utils/image_util';
 import './collapsing_header.css';
@@ -30,7 +30,7 @@ export function useCollapseDriver(expandedHeight: number) {
 }
 
 export interface CollapsingHeaderProps {
-  layerRef: React.RefObject<HTMLDivElement | null>;
+  layerRef: RefObject<HTMLDivElement | null>;
   /** Full height without the status bar. */
   expandedHeight: number;
   /** Shown in the bar once collapsed; "" shows none. */
@@ -66,7 +66,9 @@ export function CollapsingHeader({
     <div className="collapsing-header" style={style} ref={layerRef}>
       <div className="collapsing-header-clip">
         {background && <div className="collapsing-header-background">{background}</div>}
-        <div className={background ? 'collapsing-header-content' : 'collapsing-header-content fades'}>
+        <div
+          className={background ? 'collapsing-header-content' : 'collapsing-header-content fades'}
+        >
           {children}
         </div>
       </div>

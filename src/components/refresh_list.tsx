@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonRefresher } from '@ionic/react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ListComponents } from './list_components';

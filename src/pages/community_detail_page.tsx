@@ -2,11 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { CommonColor } from '../common/common_color';
-import {
-  CollapsingHeader,
-  HeaderSpace,
-  useCollapseDriver,
-} from '../components/collapsing_header';
+import { CollapsingHeader, HeaderSpace, useCollapseDriver } from '../components/collapsing_header';
 import { DetailListStatus } from '../components/detail_list_status';
 import { MomentCell } from '../components/moment_cell';
 import { RefreshController } from '../components/refresh_controller';

@@ -1,11 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { getConfig, IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
-import {
-  CollapsingHeader,
-  HeaderSpace,
-  useCollapseDriver,
-} from '../components/collapsing_header';
+import { CollapsingHeader, HeaderSpace, useCollapseDriver } from '../components/collapsing_header';
 import { DetailListStatus } from '../components/detail_list_status';
 import { MomentCell } from '../components/moment_cell';
 import { RefreshController } from '../components/refresh_controller';
