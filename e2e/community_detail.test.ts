@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
-import { launchBrowser, openPhone, type IonicMode } from './harness';
+import { appPath, launchBrowser, openPhone, type IonicMode } from './harness';
 import { openLoggedInPhone } from './logged_in_phone';
 
 let browser: Browser;
@@ -123,6 +123,25 @@ describe.each<IonicMode>(['md', 'ios'])('community detail (%s)', (mode) => {
           return page.getByText(title, { exact: true }).filter({ visible: true }).count();
         })
         .toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a failed load of the posts says so and loads them on a retry', async () => {
+    const { context, page } = await openPhone(browser, { mode });
+    try {
+      await page.route('**/diy/theme/community_list', (route) =>
+        route.fulfill({ status: 503, body: 'unavailable' }),
+      );
+      await page.goto(appPath(`/communityDetailPage?communityJson=${community}`, mode));
+      const retry = page.getByRole('button', { name: '点击重试' });
+      await retry.waitFor();
+      await shown(page, '服务器内部错误').waitFor();
+      expect(await page.getByRole('article').count()).toBe(0);
+      await page.unroute('**/diy/theme/community_list');
+      await retry.click();
+      await page.getByRole('article').first().waitFor();
     } finally {
       await context.close();
     }

@@ -31,7 +31,7 @@ const routes: [path: string, transition: Transition, shows: RegExp][] = [
   ['accountSettingPage', 'cupertino', /^个人资料$/],
   [`themeDetailPage?themeJson=${post}`, 'native', /^动态详情$/],
   [`commentDetailPage?replyJson=${comment}&themeId=1`, 'native', /^评论详情$/],
-  [`communityDetailPage?communityJson=${community}`, 'native', /^美食研究所$/],
+  [`communityDetailPage?communityJson=${community}`, 'native', /^\d+人加入 \| \d+讨论$/],
   [`userDetailPage?userJson=${user}`, 'native', /^小禾🌾$/],
   ['suggestPage', 'native', /^意见反馈$/],
   ['accountSafePage', 'native', /^账户安全$/],
