@@ -76,7 +76,11 @@ export function CollapsingHeader({
         <button type="button" className="collapsing-header-back" aria-label="返回" onClick={onBack}>
           {ImageUtil.imageFromNHW(light ? 'icon_back_white' : 'icon_back', 24, 24)}
         </button>
-        <h1 className="collapsing-header-title" style={{ color: CommonColor.c3c }}>
+        <h1
+          className="collapsing-header-title"
+          style={{ color: CommonColor.c3c }}
+          aria-hidden={title === ''}
+        >
           {title}
         </h1>
       </div>
