@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonRefresher } from '@ionic/react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ListComponents } from './list_components';
@@ -21,6 +21,10 @@ interface RefreshListProps<T> {
   pullToRefresh?: boolean;
   /** Space above the first and below the last row. */
   edgePadding?: number;
+  /** Scrolls above the rows, e.g. a screen's collapsing header; also shown with no rows. */
+  header?: ReactNode;
+  /** Told the scroll offset on every scroll. */
+  onScrollOffset?: (offset: number) => void;
 }
 
 /**
@@ -34,6 +38,8 @@ export function RefreshList<T>({
   loadMore = false,
   pullToRefresh = true,
   edgePadding = 0,
+  header,
+  onScrollOffset,
 }: RefreshListProps<T>): ReactElement {
   useObservable(controller);
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -42,6 +48,8 @@ export function RefreshList<T>({
   const listRef = useRef<VirtualizerHandle>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [fillsViewport, setFillsViewport] = useState(false);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   useEffect(() => {
     let cancelled = false;
@@ -55,6 +63,23 @@ export function RefreshList<T>({
     };
   }, []);
 
+  // The virtualiser must know where its rows start below the header.
+  const hasHeader = header !== undefined;
+  useEffect(() => {
+    const element = headerRef.current;
+    if (!hasHeader || !element) return;
+    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasHeader]);
+
+  useEffect(() => {
+    if (!scrollElement || !onScrollOffset) return;
+    const onScroll = () => onScrollOffset(scrollElement.scrollTop);
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', onScroll);
+  }, [scrollElement, onScrollOffset]);
+
   useEffect(() => {
     controller.attachRefresher(refresherRef.current ?? undefined);
     return () => controller.attachRefresher(undefined);
@@ -65,14 +90,16 @@ export function RefreshList<T>({
   const checkEnd = useCallback(() => {
     const list = listRef.current;
     if (!list) return;
-    // The footer stays hidden while the rows alone do not fill the viewport
-    // (the virtualiser reports at least the viewport's size).
-    const fills = list.scrollSize > list.viewportSize;
+    // The footer stays hidden while the header and rows do not fill the viewport.
+    const last = items.length - 1;
+    const rowsSize = last < 0 ? 0 : list.getItemOffset(last) + list.getItemSize(last);
+    const fills = headerHeight + rowsSize > list.viewportSize;
     setFillsViewport(fills);
-    if (!loadMore || !fills) return;
-    const distance = list.scrollSize + 2 * edgePadding - list.scrollOffset - list.viewportSize;
+    if (!loadMore || !fills || last < 0) return;
+    const distance =
+      headerHeight + rowsSize + 2 * edgePadding - list.scrollOffset - list.viewportSize;
     if (distance <= LOAD_MORE_DISTANCE) controller.requestLoadMore();
-  }, [controller, loadMore, edgePadding]);
+  }, [controller, loadMore, edgePadding, headerHeight, items.length]);
 
   const onPull = useCallback(async () => {
     const progress = (await refresherRef.current?.getProgress()) ?? 0;
@@ -92,12 +119,13 @@ export function RefreshList<T>({
       >
         {ListComponents.renderHeader(controller.headerPhase)}
       </IonRefresher>
+      {header !== undefined && <div ref={headerRef}>{header}</div>}
       <div style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
         {scrollElement && (
           <Virtualizer
             ref={listRef}
             scrollRef={scrollRef}
-            startMargin={edgePadding}
+            startMargin={headerHeight + edgePadding}
             data={items}
             bufferSize={CACHE_EXTENT}
             onScroll={checkEnd}

@@ -1,13 +1,141 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import { useCallback, type ReactElement } from 'react';
+import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { CommonColor } from '../common/common_color';
+import { CollapsingHeader, HeaderSpace, useCollapseDriver } from '../components/collapsing_header';
+import { DetailListStatus } from '../components/detail_list_status';
+import { MomentCell } from '../components/moment_cell';
+import { RefreshController } from '../components/refresh_controller';
+import { RefreshList } from '../components/refresh_list';
+import { usePageAnalytics } from '../components/use_page_analytics';
+import { useOwnedState } from '../components/use_observable';
+import type { Thement } from '../models/thement';
+import { Navigation } from '../services/navigation';
+import {
+  COMMUNITY_HEADER_EXTENT,
+  COMMUNITY_PAGE_TITLE,
+  CommunityDetailState,
+} from '../states/community_detail_state';
+import { ImageUtil } from '../utils/image_util';
+import './community_detail_page.css';
 
 export interface CommunityDetailPageProps {
   communityId: string;
 }
 
-export function CommunityDetailPage({ communityId }: CommunityDetailPageProps) {
+/** One community: its header over the blurred logo, joining, its posts and the "+" button. */
+export function CommunityDetailPage({ communityId }: CommunityDetailPageProps): ReactElement {
+  usePageAnalytics(COMMUNITY_PAGE_TITLE);
+  const controller = useOwnedState(() => new RefreshController());
+  const state = useOwnedState(() => {
+    const created = controller.bind(new CommunityDetailState(controller.pagingCallbacks()));
+    created.setCommunityId(communityId);
+    return created;
+  });
+  const driver = useCollapseDriver(COMMUNITY_HEADER_EXTENT);
+  const { scrolled } = driver;
+  const onScrollOffset = useCallback(
+    (offset: number) => {
+      scrolled(offset);
+      state.scrolledTo(offset);
+    },
+    [scrolled, state],
+  );
+
   return (
-    <PlaceholderPage title="社区详情">
-      <p>社区编号：{communityId}</p>
-    </PlaceholderPage>
+    <IonPage className="community-detail-page">
+      <RefreshList
+        items={state.list}
+        controller={controller}
+        loadMore
+        pullToRefresh={false}
+        onScrollOffset={onScrollOffset}
+        header={
+          <>
+            <HeaderSpace expandedHeight={COMMUNITY_HEADER_EXTENT} />
+            <DetailListStatus
+              state={state}
+              emptyText="该社区暂时没有用户发布动态"
+              onRetry={() => state.retry()}
+            />
+          </>
+        }
+        renderItem={(thement: Thement, index) => (
+          <div className="list-row-sides">
+            <MomentCell
+              thement={thement}
+              communityDetailState={state}
+              index={index}
+              version={state.version}
+            />
+          </div>
+        )}
+      />
+      <CollapsingHeader
+        layerRef={driver.layerRef}
+        expandedHeight={COMMUNITY_HEADER_EXTENT}
+        title={state.pageTitle}
+        backIconColor={state.backIconColor}
+        solid={state.backIconColor === CommonColor.c3c}
+        onBack={() => Navigation.pop()}
+        background={<LogoBackdrop logo={state.communityLogo} />}
+      >
+        <CommunityBrief state={state} />
+      </CollapsingHeader>
+      <IonFab vertical="bottom" horizontal="end" className="community-detail-fab">
+        <IonFabButton aria-label="发布" onClick={() => state.toPublish()}>
+          <IonIcon icon={add} />
+        </IonFabButton>
+      </IonFab>
+    </IonPage>
+  );
+}
+
+/** The logo stretched over the header, blurred and lightly darkened. */
+function LogoBackdrop({ logo }: { logo: string }) {
+  return (
+    <div className="community-detail-backdrop">
+      {logo && <img src={logo} alt="" draggable={false} />}
+      <div className="community-detail-tint" style={{ background: CommonColor.c2f }} />
+    </div>
+  );
+}
+
+function CommunityBrief({ state }: { state: CommunityDetailState }) {
+  if (state.communityError !== '') {
+    return (
+      <div className="community-detail-brief community-detail-failed">
+        <span>{state.communityError}</span>
+        <button type="button" className="community-detail-join" onClick={() => state.retry()}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="community-detail-brief">
+      <div className="community-detail-row">
+        <span className="community-detail-logo">
+          {ImageUtil.imageFromNetHW(state.communityLogo, 'icon_com_default', 50, 50)}
+        </span>
+        <div className="community-detail-names">
+          <div className="community-detail-name">{state.communityName}</div>
+          <div className="community-detail-info">{state.joinInfo}</div>
+        </div>
+        {state.community && (
+          <button
+            type="button"
+            className="community-detail-join"
+            style={{ background: CommonColor.c4Cfff }}
+            onClick={() => state.communityFollow()}
+          >
+            {state.followed ? '已加入' : '+加入'}
+          </button>
+        )}
+      </div>
+      <p className="community-detail-description" style={{ color: CommonColor.c99fff }}>
+        {state.communityDescription}
+      </p>
+    </div>
   );
 }

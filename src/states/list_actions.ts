@@ -1,5 +1,7 @@
+import type { Thement } from '../models/thement';
 import type { UserInfo } from '../models/user_info';
 import { GlobalEventBus } from '../services/global_event_bus';
+import { ThementEvent } from '../services/thement_event';
 import { UserInfoEvent } from '../services/user_event';
 import { api } from '../utils/api';
 import { ToastUtil } from '../utils/toast_util';
@@ -36,7 +38,7 @@ export function followToast(wasFollowed: boolean, nickName: string | undefined):
 export function sendUserFollow(user: UserInfo): void {
   const userId = user.userId;
   if (!userId) return;
-  // A second tap while the first is on its way would send the opposite wish twice.
+  // A second tap while the first is on its way would send the same wish twice.
   if (!pendingFollows.start(userId)) return;
   const wasFollowed = user.followed ?? false;
   void api
@@ -49,6 +51,49 @@ export function sendUserFollow(user: UserInfo): void {
       },
     })
     .finally(() => pendingFollows.end(userId));
+}
+
+/**
+ * Likes or unlikes the post (starType 1). The counts change after the answer; every list
+ * holding the post redraws from the event, the sender included.
+ */
+export function sendThemeStar(thement: Thement, pending: PendingActions): void {
+  const body = thement.themeDetailInfo;
+  if (!body?.themeId) return;
+  const themeId = body.themeId;
+  // A second tap while the first is on its way would count the like twice.
+  if (!pending.start(themeId)) return;
+  const starStatus = body.starStatus === 0 ? 1 : 0;
+  void api
+    .themeStar(themeId, starStatus, 1, {
+      onSuccess: () => {
+        body.starStatus = starStatus;
+        body.starNum = (body.starNum ?? 0) + (starStatus === 1 ? 1 : -1);
+        GlobalEventBus.getInstance().fire(new ThementEvent(thement));
+      },
+    })
+    .finally(() => pending.end(themeId));
+}
+
+/** Copies the like state, and a known reply count, of `source` into every copy in `list`. */
+export function copyThementCounts(list: readonly Thement[], source: Thement): void {
+  const from = source.themeDetailInfo;
+  if (!from?.themeId) return;
+  for (const post of list) {
+    const body = post.themeDetailInfo;
+    if (body?.themeId !== from.themeId) continue;
+    body.starStatus = from.starStatus;
+    body.starNum = from.starNum;
+    if (from.replyNum !== undefined && from.replyNum > 0) body.replyNum = from.replyNum;
+  }
+}
+
+/** Copies whether the current user follows `user` into every post of theirs in `list`. */
+export function copyAuthorFollowed(list: readonly Thement[], user: UserInfo): void {
+  if (!user.userId) return;
+  for (const post of list) {
+    if (post.userInfo?.userId === user.userId) post.userInfo.followed = user.followed;
+  }
 }
 
 /** "已加入" or "已取消加入", the community's name and "社区". */
