@@ -68,12 +68,15 @@ async function feedRead({
     await request.clone().text(),
     sessionOf(request.headers),
   );
+  const kept = () => caches.match(key, { cacheName: OfflineCaches.feeds });
+  // Without the network a fetch can hang until the page gives up: answer at once.
+  if (!self.navigator.onLine) return (await kept()) ?? Response.error();
   let response: Response;
   try {
     response = await fetch(request);
   } catch (error) {
-    const kept = await caches.match(key, { cacheName: OfflineCaches.feeds });
-    if (kept) return kept;
+    const answer = await kept();
+    if (answer) return answer;
     throw error;
   }
   event.waitUntil(keepFeedAnswer(key, response.clone()).catch(() => undefined));
