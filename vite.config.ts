@@ -1,12 +1,43 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's component modules carry no side-effect marks; declaring them pure lets the
 // bundler drop the components the app never uses.
 const pureIonicModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
+// The installable web app: its manifest, and a Workbox service worker built from
+// src/service_worker.ts with the build's files listed for the precache.
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'service_worker.ts',
+  // src/utils/service_worker_registration.ts registers it, and only in web builds.
+  injectRegister: false,
+  manifest: {
+    name: '沐禾',
+    short_name: '沐禾',
+    description: '沐禾社区：动态、社区与消息',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#ffffff',
+    theme_color: '#ffffff',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   server: { host: true, port: 5173 },
   // The browser tests' playground pages are entries too, so the dev server finds their
   // dependencies up front instead of reloading a page mid-test.

@@ -70,3 +70,53 @@ describe('image assets', () => {
     expect(blank).toEqual([]);
   });
 });
+
+function pngsUnder(dir: string): string[] {
+  return readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.png'))
+    .map((file) => `${dir}/${file}`);
+}
+
+describe('native and web app icons', () => {
+  it.each([
+    ['android/app/src/main/res/mipmap-mdpi/ic_launcher.png', 48, 48],
+    ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.png', 192, 192],
+    ['android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.png', 432, 432],
+    ['android/app/src/main/res/drawable-port-xxhdpi/splash.png', 960, 1600],
+    ['android/app/src/main/res/drawable-land-xxxhdpi/splash.png', 1920, 1280],
+    ['ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 1024, 1024],
+    ['ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png', 2732, 2732],
+    ['public/icons/icon-192.png', 192, 192],
+    ['public/icons/apple-touch-icon.png', 180, 180],
+  ])('%s is %i x %i', (file, width, height) => {
+    expect(pngSize(file)).toEqual({ width, height });
+  });
+
+  it('leaves none of the native templates’ own pictures in place', () => {
+    const declared = new Set(outputs.map((output) => output.file));
+    const onDisk = [
+      ...pngsUnder('android/app/src/main/res'),
+      ...pngsUnder('ios/App/App/Assets.xcassets'),
+    ];
+    expect(onDisk.filter((file) => !declared.has(file))).toEqual([]);
+  });
+
+  it('writes the icons that must be opaque without an alpha channel, pixel for pixel', () => {
+    const opaque = outputs.filter((output) => output.opaque);
+    expect(opaque.map((output) => output.file)).toContain(
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    );
+    for (const output of opaque) {
+      const bytes = renderPng(output);
+      expect(bytes[25], `${output.file} colour type`).toBe(2);
+      const expected = new Resvg(output.svg, { fitTo: { mode: 'width', value: output.pixels } });
+      const original = expected.render();
+      // resvg decodes the written file again; the pixels must come back unchanged.
+      const reread = new Resvg(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${original.width}" height="${original.height}">` +
+          `<image width="${original.width}" height="${original.height}" href="data:image/png;base64,${bytes.toString('base64')}"/></svg>`,
+      ).render();
+      expect(Buffer.from(reread.pixels).equals(Buffer.from(original.pixels))).toBe(true);
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { App } from './app';
 import { Global } from './common/global';
 import { MyFluroRouter } from './router/fluro_router';
 import { cupertinoLabelsFor, resolveLocale } from './services/chinese_cupertino_localizations';
+import { registerServiceWorker } from './utils/service_worker_registration';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -38,6 +39,7 @@ function onReady(): void {
 export function main(): void {
   MyFluroRouter.setupRouter();
   Global.init(onReady).catch((error: unknown) => console.error('start-up failed', error));
+  registerServiceWorker();
 }
 
 main();

@@ -46,12 +46,17 @@ export const LocalErrors = {
   sendTimeout: { code: -3, msg: '请求超时' },
   receiveTimeout: { code: -4, msg: '响应超时' },
   server: { code: -5, msg: '服务器内部错误' },
+  offline: { code: -6, msg: '网络不可用' },
 } as const satisfies Record<string, LocalError>;
 
 class Timeout extends Error {
   constructor(readonly error: LocalError) {
     super(error.msg);
   }
+}
+
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 const verbs: Record<Method, string> = { post: 'POST' };
@@ -184,7 +189,9 @@ export class DioUtil {
     } catch (error) {
       clearTimeout(timer);
       const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
-      return reason instanceof Timeout ? { ...reason.error } : { ...LocalErrors.server };
+      if (reason instanceof Timeout) return { ...reason.error };
+      // The device says it has no network: say so, rather than blame the server.
+      return isOffline() ? { ...LocalErrors.offline } : { ...LocalErrors.server };
     }
   }
 

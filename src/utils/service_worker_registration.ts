@@ -1,0 +1,42 @@
+import { Capacitor } from '@capacitor/core';
+import { Workbox } from 'workbox-window';
+
+const base: string = import.meta.env.BASE_URL;
+
+/** Addresses of the service's images this page has loaded so far. */
+function loadedNetworkImages(): string[] {
+  const urls = performance
+    .getEntriesByType('resource')
+    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+    .map((entry) => entry.name);
+  return [...new Set(urls)].filter((url) => new URL(url).origin !== location.origin);
+}
+
+/**
+ * Installs the web app's service worker (web builds only: the native shells and the dev
+ * server load the files themselves). A new build is taken at the next start, never under
+ * a running screen, so nothing the user typed is lost.
+ */
+export function registerServiceWorker(): void {
+  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+    return;
+  }
+  const firstInstall = !navigator.serviceWorker.controller;
+  const workbox = new Workbox(`${base}service_worker.js`, { scope: base });
+
+  workbox.addEventListener('waiting', (event) => {
+    // Downloaded during an earlier run: switch now, while the app is still starting.
+    if (!event.wasWaitingBeforeRegister) return;
+    workbox.addEventListener('controlling', () => location.reload());
+    workbox.messageSkipWaiting();
+  });
+  workbox.addEventListener('activated', (event) => {
+    // The first start loaded its images before the worker was there to keep them.
+    if (firstInstall && !event.isUpdate) {
+      workbox
+        .messageSW({ type: 'CACHE_IMAGES', urls: loadedNetworkImages() })
+        .catch(() => undefined);
+    }
+  });
+  workbox.register().catch((error: unknown) => console.warn('service worker not installed', error));
+}
