@@ -103,5 +103,4 @@ describe('SearchState screen flow', () => {
     expect(state.currentTabIndex).toBe(0);
     expect(state.history).toEqual(['柯基', '露营']);
   });
-
 });
