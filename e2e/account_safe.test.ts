@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { callService, latestSmsCode, launchBrowser, type IonicMode } from './harness';
 import { openLoggedInPhone } from './logged_in_phone';
 
@@ -12,6 +12,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+const resendWaitMs = 61_000;
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -46,8 +48,10 @@ async function loginThroughScreens(page: Page, mobile: string): Promise<void> {
   await visible(page, '登录').click();
 }
 
-describe.each<IonicMode>(['md', 'ios'])('account safety (%s)', (mode) => {
-  it('shows the masked number, the full one on a tap, and logs out after confirming', async () => {
+describe.concurrent.each<IonicMode>(['md', 'ios'])('account safety (%s)', (mode) => {
+  it('shows the masked number, the full one on a tap, and logs out after confirming', async ({
+    expect,
+  }) => {
     const { context, page, sessionId } = await openLoggedInPhone(browser, { mode });
     try {
       const mobile = await mobileOf(sessionId);
@@ -86,41 +90,50 @@ describe.each<IonicMode>(['md', 'ios'])('account safety (%s)', (mode) => {
     }
   });
 
-  it('unregisters only with the consent ticked, and the number cannot come back at once', async () => {
-    const { context, page, sessionId } = await openLoggedInPhone(browser, { mode });
-    try {
-      const mobile = await mobileOf(sessionId);
-      await openSafety(page);
-      await visible(page, '账号注销').click();
-      await page.getByRole('heading', { name: '申请注销' }).waitFor();
-      await visible(page, '我已知晓并同意以上条款').waitFor();
+  it(
+    'unregisters only with the consent ticked, and the number cannot come back at once',
+    {
+      timeout: resendWaitMs + 60_000,
+    },
+    async ({ expect }) => {
+      const firstCodeAt = Date.now();
+      const { context, page, sessionId } = await openLoggedInPhone(browser, { mode });
+      try {
+        const mobile = await mobileOf(sessionId);
+        await openSafety(page);
+        await visible(page, '账号注销').click();
+        await page.getByRole('heading', { name: '申请注销' }).waitFor();
+        await visible(page, '我已知晓并同意以上条款').waitFor();
 
-      // Backing out lands on Mine, not on the safety screen.
-      await button(page, '返回').click();
-      await visible(page, '账号安全').waitFor();
-      expect(await page.getByRole('heading', { name: '账户安全' }).count()).toBe(0);
+        // Backing out lands on Mine, not on the safety screen.
+        await button(page, '返回').click();
+        await visible(page, '账号安全').waitFor();
+        expect(await page.getByRole('heading', { name: '账户安全' }).count()).toBe(0);
 
-      await visible(page, '账号安全').click();
-      await visible(page, '账号注销').click();
-      await button(page, '确认注销').click();
-      await confirmDialog(page).getByText('确定要注销吗？').waitFor();
-      await answer(page, '确认');
-      await visible(page, '请阅读并同意以上条款').waitFor();
-      expect(await page.getByRole('heading', { name: '申请注销' }).isVisible()).toBe(true);
+        await visible(page, '账号安全').click();
+        await visible(page, '账号注销').click();
+        await button(page, '确认注销').click();
+        await confirmDialog(page).getByText('确定要注销吗？').waitFor();
+        await answer(page, '确认');
+        await visible(page, '请阅读并同意以上条款').waitFor();
+        expect(await page.getByRole('heading', { name: '申请注销' }).isVisible()).toBe(true);
 
-      const consent = page.getByRole('checkbox', { name: '我已知晓并同意以上条款' });
-      await consent.click();
-      await expect.poll(() => consent.getAttribute('aria-checked')).toBe('true');
-      await button(page, '确认注销').click();
-      await answer(page, '确认');
-      await visible(page, '注销成功').waitFor();
-      await visible(page, '点击登录').waitFor();
-      expect((await callService('/diy/user/get', {}, sessionId)).code).not.toBe(200);
+        const consent = page.getByRole('checkbox', { name: '我已知晓并同意以上条款' });
+        await consent.click();
+        await expect.poll(() => consent.getAttribute('aria-checked')).toBe('true');
+        await button(page, '确认注销').click();
+        await answer(page, '确认');
+        await visible(page, '注销成功').waitFor();
+        await visible(page, '点击登录').waitFor();
+        expect((await callService('/diy/user/get', {}, sessionId)).code).not.toBe(200);
 
-      await loginThroughScreens(page, mobile);
-      await visible(page, '该手机号注销未满30天，暂不能重新注册').waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+        // The service sends a number one code a minute; the first went out for the login above.
+        await page.waitForTimeout(Math.max(0, firstCodeAt + resendWaitMs - Date.now()));
+        await loginThroughScreens(page, mobile);
+        await visible(page, '该手机号注销未满30天，暂不能重新注册').waitFor();
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -10,8 +10,7 @@ import { findChromium, missingBrowserMessage } from './browser';
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(missingBrowserMessage);
   const dataDir = mkdtempSync(join(tmpdir(), 'muhe-e2e-'));
-  // No resend wait: a journey may log the same number in again within the minute.
-  const service = await startService({ port: 0, dataDir, dev: true, smsResendSeconds: 0 });
+  const service = await startService({ port: 0, dataDir, dev: true });
   process.env.VITE_SERVICE_BASE_URL = service.url;
   process.env.VITE_SSO_BASE_URL = service.url;
   const vite: ViteDevServer = await createServer({
