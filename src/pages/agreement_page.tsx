@@ -1,13 +1,9 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import type { ReactElement } from 'react';
+import { CommonColor } from '../common/common_color';
+import { agreementText } from '../common/agreement_texts';
+import { LegalTextScreen } from '../components/legal_text_screen';
 
-export interface AgreementPageProps {
-  text: string;
-}
-
-export function AgreementPage({ text }: AgreementPageProps) {
-  return (
-    <PlaceholderPage title="用户协议">
-      <p style={{ whiteSpace: 'pre-line' }}>{text}</p>
-    </PlaceholderPage>
-  );
+/** The user service agreement. */
+export function AgreementPage(): ReactElement {
+  return <LegalTextScreen title="用户协议" text={agreementText} background={CommonColor.cff} />;
 }

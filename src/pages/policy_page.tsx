@@ -1,13 +1,8 @@
-import { PlaceholderPage } from '../components/placeholder_page';
+import type { ReactElement } from 'react';
+import { policyText } from '../common/agreement_texts';
+import { LegalTextScreen } from '../components/legal_text_screen';
 
-export interface PolicyPageProps {
-  text: string;
-}
-
-export function PolicyPage({ text }: PolicyPageProps) {
-  return (
-    <PlaceholderPage title="隐私政策">
-      <p style={{ whiteSpace: 'pre-line' }}>{text}</p>
-    </PlaceholderPage>
-  );
+/** The privacy policy. */
+export function PolicyPage(): ReactElement {
+  return <LegalTextScreen title="隐私政策" text={policyText} />;
 }

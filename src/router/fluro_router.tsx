@@ -1,4 +1,3 @@
-import { agreementText, policyText } from '../common/agreement_texts';
 import { TabPage } from '../pages/tab_page';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
@@ -93,8 +92,8 @@ export class MyFluroRouter {
   private static _focusPageHandler: RouteHandler = () => <FocusPage />;
   private static _fansPageHandler: RouteHandler = () => <FansPage />;
   private static _loginPageHandler: RouteHandler = () => <LoginPage />;
-  private static _agreementPageHandler: RouteHandler = () => <AgreementPage text={agreementText} />;
-  private static _policyPageHandler: RouteHandler = () => <PolicyPage text={policyText} />;
+  private static _agreementPageHandler: RouteHandler = () => <AgreementPage />;
+  private static _policyPageHandler: RouteHandler = () => <PolicyPage />;
   private static _authCodePageHandler: RouteHandler = () => <AuthCodePage />;
   private static _accountSettingPageHandler: RouteHandler = () => <AccountSettingPage />;
   private static _themeDetailPageHandler: RouteHandler = (params) => (
