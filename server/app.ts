@@ -19,13 +19,18 @@ import { openDatabase } from './db/database';
 import { mountFileRoutes } from './files/upload_routes';
 import { MAX_JSON_BYTES } from './files/upload_limits';
 import { mountCalls, SESSION_HEADER } from './http/call';
+import { clientAddress, isLoopback, originAllowed } from './http/client_address';
 import { ServiceError } from './http/envelope';
 import { seedIfEmpty } from './seed/seed';
 import { Service } from './service';
 import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_HOST,
+  DEFAULT_LIMITS,
   DEFAULT_SEED_POSTS,
   DEFAULT_SESSION_TTL_HOURS,
   DEFAULT_SMS_RESEND_SECONDS,
+  type LimitSettings,
   type ServiceSettings,
 } from './settings';
 import { DevSmsSender, UnavailableSmsSender } from './sms/sms_sender';
@@ -39,6 +44,8 @@ export interface StartOptions {
   publicBaseUrl?: string;
   smsResendSeconds?: number;
   sessionTtlHours?: number;
+  corsOrigins?: string[];
+  limits?: Partial<LimitSettings>;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -51,18 +58,34 @@ export interface RunningService {
 
 const UPLOAD_PATHS = new Set(['/diy/file/upload', '/diy/file/upload/batch']);
 
-export function createApp(service: Service, devSender?: DevSmsSender): Hono {
+export function createApp(
+  service: Service,
+  devSender?: DevSmsSender,
+  log: (line: string) => void = console.log,
+): Hono {
   const app = new Hono();
+  const allowed = service.settings.corsOrigins;
   app.use(
     '*',
     cors({
-      // sessions travel in a header, not cookies, so any page origin may call
-      origin: (origin) => origin || '*',
+      origin: (origin) => (originAllowed(origin, allowed) ? origin : null),
       allowMethods: ['POST', 'GET', 'OPTIONS'],
       allowHeaders: ['Content-Type', 'ContentType', SESSION_HEADER],
       maxAge: 600,
     }),
   );
+  // a page from elsewhere must not even trigger writes with a simple (preflight-free) request
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin && !originAllowed(origin, allowed)) {
+      return c.json({ code: 403, msg: '不允许从该网页访问' }, 403);
+    }
+    await next();
+  });
+  app.use('/dev/*', async (c, next) => {
+    if (!isLoopback(clientAddress(c))) return c.json({ code: 403, msg: '仅限本机访问' });
+    await next();
+  });
   app.use('*', async (c, next) => {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
@@ -96,10 +119,20 @@ export function createApp(service: Service, devSender?: DevSmsSender): Hono {
       if (error.code === 413) c.header('Connection', 'close');
       return c.json({ code: error.code, msg: error.message });
     }
+    if (c.req.raw.signal.aborted) {
+      log(`[服务] ${c.req.method} ${c.req.path} 客户端已中断请求`);
+      return c.json({ code: 499, msg: '请求已中断' });
+    }
     console.error(`[服务] ${c.req.method} ${c.req.path} 失败`, error);
     return c.json({ code: 500, msg: '服务器内部错误' });
   });
   return app;
+}
+
+/** An address this machine can call the service on. */
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 /** Starts a service on its own data folder; port 0 picks a free port. */
@@ -109,19 +142,21 @@ export async function startService(opts: StartOptions): Promise<RunningService> 
   const log = opts.log ?? console.log;
   const settings: ServiceSettings = {
     port: opts.port ?? 0,
-    host: opts.host ?? '127.0.0.1',
+    host: opts.host ?? DEFAULT_HOST,
     dataDir: opts.dataDir,
     dev: opts.dev ?? false,
     seedPosts: opts.seedPosts ?? DEFAULT_SEED_POSTS,
     publicBaseUrl: opts.publicBaseUrl?.replace(/\/+$/, ''),
     sessionTtlHours: opts.sessionTtlHours ?? DEFAULT_SESSION_TTL_HOURS,
     smsResendSeconds: opts.smsResendSeconds ?? DEFAULT_SMS_RESEND_SECONDS,
+    corsOrigins: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
   };
   const db = openDatabase(join(opts.dataDir, 'muhe.sqlite'));
   const devSender = settings.dev ? new DevSmsSender(now, log) : undefined;
   const service = new Service(db, settings, devSender ?? new UnavailableSmsSender(), now);
   seedIfEmpty(service, settings.seedPosts);
-  const app = createApp(service, devSender);
+  const app = createApp(service, devSender, log);
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
@@ -132,7 +167,7 @@ export async function startService(opts: StartOptions): Promise<RunningService> 
   const port = (server.address() as AddressInfo).port;
   settings.port = port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${reachableHost(settings.host)}:${port}`,
     port,
     close: () =>
       new Promise<void>((resolve) => {

@@ -3,8 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService, type StartOptions } from '../app';
 import type { Envelope } from '../http/envelope';
+import type { LimitSettings } from '../settings';
 
 export type Row = Record<string, unknown>;
+
+/** Test harnesses log in many numbers from one address quickly; tests of a limit set their own. */
+export const RAISED_LIMITS: Partial<LimitSettings> = {
+  smsPerNumberDaily: 1000,
+  smsPerAddressHourly: 100_000,
+  smsPerMinute: 100_000,
+  loginWrongTriesDaily: 1000,
+  writesPerMinute: 100_000,
+  uploadsPerHour: 100_000,
+};
 
 /** An answer as tests read it: list entries are plain objects. */
 export type Answer = Omit<Envelope, 'records'> & { records?: Row[] };
@@ -34,6 +45,7 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
     now: () => Date.now() + offset,
     log: () => {},
     ...options,
+    limits: { ...RAISED_LIMITS, ...options.limits },
   });
 
   const post = (path: string, init: RequestInit) =>
