@@ -191,7 +191,7 @@ describe('profile', () => {
       { model: { avatarUrl: seeded, nickName: '头像测试', tagIds: [] } },
       session,
     );
-    expect(answer.data).toBe(true);
+    expect(answer).toEqual({ code: 403, msg: '只能使用自己上传的图片' });
   });
 
   it('shows a phone number to its owner only', async () => {

@@ -53,9 +53,12 @@ export interface StartOptions {
 export interface RunningService {
   url: string;
   port: number;
+  /** The periodic sweep of unused uploads, run now with the given grace. */
+  removeUnusedFiles(graceMs: number): string[];
   close(): Promise<void>;
 }
 
+const HOUR = 3600 * 1000;
 const UPLOAD_PATHS = new Set(['/diy/file/upload', '/diy/file/upload/batch']);
 
 export function createApp(
@@ -157,6 +160,13 @@ export async function startService(opts: StartOptions): Promise<RunningService> 
   const service = new Service(db, settings, devSender ?? new UnavailableSmsSender(), now);
   seedIfEmpty(service, settings.seedPosts);
   const app = createApp(service, devSender, log);
+  const sweep = () => {
+    const removed = service.files.removeUnused(now(), settings.limits.orphanGraceHours * HOUR);
+    if (removed.length > 0) log(`[服务] 已删除 ${removed.length} 个未被使用的上传文件`);
+  };
+  sweep();
+  const sweeper = setInterval(sweep, HOUR);
+  sweeper.unref();
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
@@ -169,8 +179,10 @@ export async function startService(opts: StartOptions): Promise<RunningService> 
   return {
     url: `http://${reachableHost(settings.host)}:${port}`,
     port,
+    removeUnusedFiles: (graceMs) => service.files.removeUnused(now(), graceMs),
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweeper);
         server.close(() => {
           db.close();
           resolve();
