@@ -158,7 +158,7 @@ export async function startService(opts: StartOptions): Promise<RunningService> 
   const db = openDatabase(join(opts.dataDir, 'muhe.sqlite'));
   const devSender = settings.dev ? new DevSmsSender(now, log) : undefined;
   const service = new Service(db, settings, devSender ?? new UnavailableSmsSender(), now);
-  seedIfEmpty(service, settings.seedPosts);
+  await seedIfEmpty(service, settings.seedPosts);
   const app = createApp(service, devSender, log);
   const sweep = () => {
     const removed = service.files.removeUnused(now(), settings.limits.orphanGraceHours * HOUR);

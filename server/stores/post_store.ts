@@ -37,7 +37,10 @@ const VISIBLE = `u.deleted_at IS NULL
 const RECENT = 'ORDER BY p.created_at DESC, p.id DESC';
 
 /** Static parts of each feed's query; the values always travel as bound parameters. */
-const FEEDS: Record<Exclude<FeedKind, 'search'>, { join?: string; where?: string; order: string }> = {
+const FEEDS: Record<
+  Exclude<FeedKind, 'search'>,
+  { join?: string; where?: string; order: string }
+> = {
   recommend: { order: RECENT },
   popular: { order: 'ORDER BY p.hot DESC, p.id DESC' },
   follow: {

@@ -3,7 +3,12 @@
  * tokens finds any run of characters, Chinese words of one or two characters included.
  */
 export function searchTokens(text: string): string {
-  return text.toLowerCase().match(/[\p{L}\p{N}]/gu)?.join(' ') ?? '';
+  return (
+    text
+      .toLowerCase()
+      .match(/[\p{L}\p{N}]/gu)
+      ?.join(' ') ?? ''
+  );
 }
 
 /** The index text of a post; title and content are searched together. */

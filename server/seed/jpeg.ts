@@ -1,0 +1,301 @@
+/** Baseline JPEG encoder: 4:2:0 chroma, the usual quantisation and Huffman tables. */
+
+const LUMA_Q = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
+  14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113,
+  92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+const CHROMA_Q = Array.from({ length: 64 }, (_, i) => {
+  const row = [
+    [17, 18, 24, 47],
+    [18, 21, 26, 66],
+    [24, 26, 56, 99],
+    [47, 66, 99, 99],
+  ];
+  const [y, x] = [i >> 3, i & 7];
+  return y < 4 && x < 4 ? row[y][x] : 99;
+});
+
+/** ZIGZAG[k] is the natural (row-major) index of the k-th coefficient in zigzag order. */
+export const ZIGZAG: number[] = (() => {
+  const order: number[] = [];
+  for (let s = 0; s < 15; s++) {
+    const low = Math.max(0, s - 7);
+    const high = Math.min(s, 7);
+    for (let i = 0; i <= high - low; i++) {
+      const row = s % 2 === 0 ? high - i : low + i;
+      order.push(row * 8 + (s - row));
+    }
+  }
+  return order;
+})();
+
+/** Every AC symbol: end of block, sixteen zeros, and (run, size) for runs 0-15, sizes 1-10. */
+const AC_SYMBOLS = [0x00, 0xf0].concat(
+  Array.from({ length: 160 }, (_, i) => (Math.floor(i / 10) << 4) | ((i % 10) + 1)),
+);
+/** The common symbols first, as in the usual tables; the rest follow in ascending order. */
+const acValues = (prefix: number[]) =>
+  prefix.concat(AC_SYMBOLS.filter((s) => !prefix.includes(s)).sort((a, b) => a - b));
+
+export interface HuffmanSpec {
+  bits: number[];
+  values: number[];
+}
+
+const range12 = Array.from({ length: 12 }, (_, i) => i);
+export const HUFFMAN: Record<'dcLuma' | 'dcChroma' | 'acLuma' | 'acChroma', HuffmanSpec> = {
+  dcLuma: { bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], values: range12 },
+  dcChroma: { bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0], values: range12 },
+  acLuma: {
+    bits: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 125],
+    values: acValues([
+      0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61,
+      0x07, 0x22, 0x71, 0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52,
+      0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72, 0x82,
+    ]),
+  },
+  acChroma: {
+    bits: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 119],
+    values: acValues([
+      0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61,
+      0x71, 0x13, 0x22, 0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33,
+      0x52, 0xf0, 0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1,
+    ]),
+  },
+};
+
+/** Canonical codes: for each symbol its code (low bits) and length, packed as code << 5 | length. */
+function codeTable({ bits, values }: HuffmanSpec): Int32Array {
+  const table = new Int32Array(256);
+  let code = 0;
+  let k = 0;
+  for (let length = 1; length <= 16; length++) {
+    for (let n = 0; n < bits[length - 1]; n++) table[values[k++]] = (code++ << 5) | length;
+    code <<= 1;
+  }
+  return table;
+}
+
+function scaledTable(base: number[], quality: number): number[] {
+  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
+  return base.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
+}
+
+const AAN = [1, 1.387039845, 1.306562965, 1.175875602, 1, 0.785694958, 0.5411961, 0.275899379];
+
+/** Divisors for the scaled DCT output, in natural order. */
+const divisors = (table: number[]) =>
+  Float64Array.from(table, (q, i) => 1 / (q * AAN[i >> 3] * AAN[i & 7] * 8));
+
+/** In-place float AAN forward DCT of an 8x8 block. */
+function fdct(d: Float64Array): void {
+  for (let pass = 0; pass < 2; pass++) {
+    const step = pass === 0 ? 1 : 8;
+    const next = pass === 0 ? 8 : 1;
+    for (let line = 0; line < 8; line++) {
+      const o = line * next;
+      const t0 = d[o] + d[o + 7 * step];
+      const t7 = d[o] - d[o + 7 * step];
+      const t1 = d[o + step] + d[o + 6 * step];
+      const t6 = d[o + step] - d[o + 6 * step];
+      const t2 = d[o + 2 * step] + d[o + 5 * step];
+      const t5 = d[o + 2 * step] - d[o + 5 * step];
+      const t3 = d[o + 3 * step] + d[o + 4 * step];
+      const t4 = d[o + 3 * step] - d[o + 4 * step];
+      const e10 = t0 + t3;
+      const e13 = t0 - t3;
+      const e11 = t1 + t2;
+      const e12 = t1 - t2;
+      d[o] = e10 + e11;
+      d[o + 4 * step] = e10 - e11;
+      const z1 = (e12 + e13) * 0.707106781;
+      d[o + 2 * step] = e13 + z1;
+      d[o + 6 * step] = e13 - z1;
+      const o10 = t4 + t5;
+      const o11 = t5 + t6;
+      const o12 = t6 + t7;
+      const z5 = (o10 - o12) * 0.382683433;
+      const z2 = 0.5411961 * o10 + z5;
+      const z4 = 1.306562965 * o12 + z5;
+      const z3 = o11 * 0.707106781;
+      const z11 = t7 + z3;
+      const z13 = t7 - z3;
+      d[o + 5 * step] = z13 + z2;
+      d[o + 3 * step] = z13 - z2;
+      d[o + step] = z11 + z4;
+      d[o + 7 * step] = z11 - z4;
+    }
+  }
+}
+
+class BitWriter {
+  private out = new Uint8Array(1 << 16);
+  private length = 0;
+  private buffer = 0;
+  private count = 0;
+
+  byte(b: number): void {
+    if (this.length === this.out.length) {
+      const bigger = new Uint8Array(this.out.length * 2);
+      bigger.set(this.out);
+      this.out = bigger;
+    }
+    this.out[this.length++] = b;
+  }
+
+  bytes(list: number[]): void {
+    for (const b of list) this.byte(b);
+  }
+
+  /** Entropy-coded bits, with the 0xFF stuffing the format asks for. */
+  bits(value: number, size: number): void {
+    this.buffer = (this.buffer << size) | (value & ((1 << size) - 1));
+    this.count += size;
+    while (this.count >= 8) {
+      const b = (this.buffer >> (this.count - 8)) & 0xff;
+      this.byte(b);
+      if (b === 0xff) this.byte(0);
+      this.count -= 8;
+    }
+    this.buffer &= (1 << this.count) - 1;
+  }
+
+  flush(): void {
+    if (this.count > 0) this.bits(0x7f, 8 - this.count);
+  }
+
+  result(): Buffer {
+    return Buffer.from(this.out.buffer, 0, this.length);
+  }
+}
+
+const bitSize = (v: number) => (v === 0 ? 0 : 32 - Math.clz32(Math.abs(v)));
+
+function segment(w: BitWriter, marker: number, body: number[]): void {
+  w.bytes([0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]);
+}
+
+function headers(w: BitWriter, width: number, height: number, luma: number[], chroma: number[]) {
+  w.bytes([0xff, 0xd8]);
+  segment(w, 0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+  segment(w, 0xdb, [0, ...ZIGZAG.map((i) => luma[i]), 1, ...ZIGZAG.map((i) => chroma[i])]);
+  segment(w, 0xc0, [
+    8,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    ...[1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1],
+  ]);
+  const dht = (cls: number, spec: HuffmanSpec) => [cls, ...spec.bits, ...spec.values];
+  segment(w, 0xc4, [
+    ...dht(0x00, HUFFMAN.dcLuma),
+    ...dht(0x10, HUFFMAN.acLuma),
+    ...dht(0x01, HUFFMAN.dcChroma),
+    ...dht(0x11, HUFFMAN.acChroma),
+  ]);
+  segment(w, 0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
+}
+
+const DC_LUMA = codeTable(HUFFMAN.dcLuma);
+const AC_LUMA = codeTable(HUFFMAN.acLuma);
+const DC_CHROMA = codeTable(HUFFMAN.dcChroma);
+const AC_CHROMA = codeTable(HUFFMAN.acChroma);
+
+/**
+ * Encodes 8-bit pixels (`channels` bytes each, RGB first; a fourth byte is ignored) as JPEG.
+ * Quality runs from 1 to 100 as in common tools.
+ */
+export function encodeJpeg(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  channels: 3 | 4,
+  quality = 82,
+): Buffer {
+  const lumaTable = scaledTable(LUMA_Q, quality);
+  const chromaTable = scaledTable(CHROMA_Q, quality);
+  const lumaDiv = divisors(lumaTable);
+  const chromaDiv = divisors(chromaTable);
+  const w = new BitWriter();
+  headers(w, width, height, lumaTable, chromaTable);
+
+  const block = new Float64Array(64);
+  const quantised = new Int32Array(64);
+  const cb = new Float64Array(64);
+  const cr = new Float64Array(64);
+  const lumaBlocks = [
+    new Float64Array(64),
+    new Float64Array(64),
+    new Float64Array(64),
+    new Float64Array(64),
+  ];
+  const prev = [0, 0, 0];
+
+  const code = (table: Int32Array, symbol: number) => {
+    const packed = table[symbol];
+    w.bits(packed >> 5, packed & 31);
+  };
+  const encodeBlock = (data: Float64Array, div: Float64Array, component: number) => {
+    block.set(data);
+    fdct(block);
+    for (let k = 0; k < 64; k++) {
+      const i = ZIGZAG[k];
+      quantised[k] = Math.round(block[i] * div[i]);
+    }
+    const dcTable = component === 0 ? DC_LUMA : DC_CHROMA;
+    const acTable = component === 0 ? AC_LUMA : AC_CHROMA;
+    const diff = quantised[0] - prev[component];
+    prev[component] = quantised[0];
+    const dcSize = bitSize(diff);
+    code(dcTable, dcSize);
+    if (dcSize > 0) w.bits(diff < 0 ? diff - 1 : diff, dcSize);
+    let run = 0;
+    for (let k = 1; k < 64; k++) {
+      const v = quantised[k];
+      if (v === 0) {
+        run++;
+        continue;
+      }
+      while (run > 15) {
+        code(acTable, 0xf0);
+        run -= 16;
+      }
+      const size = bitSize(v);
+      code(acTable, (run << 4) | size);
+      w.bits(v < 0 ? v - 1 : v, size);
+      run = 0;
+    }
+    if (run > 0) code(acTable, 0x00);
+  };
+
+  for (let my = 0; my < height; my += 16) {
+    for (let mx = 0; mx < width; mx += 16) {
+      cb.fill(0);
+      cr.fill(0);
+      for (let y = 0; y < 16; y++) {
+        const py = Math.min(height - 1, my + y);
+        for (let x = 0; x < 16; x++) {
+          const px = Math.min(width - 1, mx + x);
+          const p = (py * width + px) * channels;
+          const r = pixels[p];
+          const g = pixels[p + 1];
+          const b = pixels[p + 2];
+          lumaBlocks[((y >> 3) << 1) | (x >> 3)][((y & 7) << 3) | (x & 7)] =
+            0.299 * r + 0.587 * g + 0.114 * b - 128;
+          const c = ((y >> 1) << 3) | (x >> 1);
+          cb[c] += (-0.168736 * r - 0.331264 * g + 0.5 * b) / 4;
+          cr[c] += (0.5 * r - 0.418688 * g - 0.081312 * b) / 4;
+        }
+      }
+      for (const luma of lumaBlocks) encodeBlock(luma, lumaDiv, 0);
+      encodeBlock(cb, chromaDiv, 1);
+      encodeBlock(cr, chromaDiv, 2);
+    }
+  }
+  w.flush();
+  w.bytes([0xff, 0xd9]);
+  return w.result();
+}

@@ -1,0 +1,150 @@
+import { renderAsync } from '@resvg/resvg-js';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_AVATAR } from '../records/record_builder';
+import { encodeJpeg } from './jpeg';
+import { Prng } from './prng';
+import { avatarSvg, defaultAvatarSvg, logoSvg } from './scenes/badges';
+import { indoorScenes } from './scenes/indoor_scenes';
+import { outdoorScenes } from './scenes/outdoor_scenes';
+import { newStage } from './scenes/svg_kit';
+
+export interface PoolImage {
+  name: string;
+  bytes: Buffer;
+}
+
+interface Job {
+  name: string;
+  svg: () => string;
+  quality: number;
+}
+
+const SCENES = { ...indoorScenes, ...outdoorScenes };
+type SceneName = keyof typeof SCENES;
+
+/** What each community's photos show. */
+const SCENE_OF: Record<string, SceneName> = {
+  food: 'food',
+  travel: 'travel',
+  photo: 'city',
+  books: 'reading',
+  sport: 'sport',
+  pets: 'pets',
+  craft: 'crafts',
+  music: 'music',
+  plants: 'plants',
+  campus: 'campus',
+};
+
+export const PHOTOS_PER_COMMUNITY = 6;
+/** Long side 1440 or 1080 px, so photos stay sharp on a 3x screen. */
+const SIZES: [number, number][] = [
+  [1080, 1440],
+  [1440, 1080],
+  [1080, 1080],
+  [1440, 810],
+];
+
+export interface PicturePlan {
+  defaultAvatar: string;
+  avatars: string[];
+  logos: string[];
+  /** Photo names per community key. */
+  photos: Record<string, string[]>;
+  jobs: Job[];
+}
+
+const two = (i: number) => String(i + 1).padStart(2, '0');
+
+/** Names are fixed before any drawing, so the database can be filled while pictures render. */
+export function planPictures(avatarCount: number, communityKeys: string[]): PicturePlan {
+  const jobs: Job[] = [{ name: DEFAULT_AVATAR, svg: () => defaultAvatarSvg(240), quality: 90 }];
+  const avatars = Array.from({ length: avatarCount }, (_, i) => {
+    const name = `seed_avatar_${two(i)}.jpg`;
+    jobs.push({ name, svg: () => avatarSvg(new Prng(1000 + i), 240), quality: 88 });
+    return name;
+  });
+  const logos = communityKeys.map((key, i) => {
+    const name = `seed_logo_${two(i)}.jpg`;
+    jobs.push({ name, svg: () => logoSvg(key, i, 256), quality: 90 });
+    return name;
+  });
+  const photos: Record<string, string[]> = {};
+  communityKeys.forEach((key, c) => {
+    const scene = SCENE_OF[key] ?? 'travel';
+    photos[key] = Array.from({ length: PHOTOS_PER_COMMUNITY }, (_, i) => {
+      const name = `seed_photo_${key}_${i + 1}.jpg`;
+      const [w, h] = SIZES[(i + c) % SIZES.length];
+      const rng = new Prng(7919 * (c + 1) + i);
+      jobs.push({ name, svg: () => SCENES[scene](newStage(rng, w, h)), quality: 80 });
+      return name;
+    });
+  });
+  return { defaultAvatar: jobs[0].name, avatars, logos, photos, jobs };
+}
+
+const sourceDir = fileURLToPath(new URL('.', import.meta.url));
+const SOURCES = [
+  'jpeg.ts',
+  'picture_pool.ts',
+  'scenes/badges.ts',
+  'scenes/indoor_scenes.ts',
+  'scenes/outdoor_scenes.ts',
+  'scenes/svg_kit.ts',
+];
+
+/** Drawing is the slow part of a first start; the result depends on this code alone. */
+function cacheDir(plan: PicturePlan): string {
+  const hash = createHash('sha256');
+  for (const file of SOURCES) hash.update(readFileSync(join(sourceDir, file)));
+  hash.update(plan.jobs.map((j) => j.name).join(','));
+  return join(tmpdir(), 'muhe-seed-pictures', hash.digest('hex').slice(0, 16));
+}
+
+async function draw(job: Job): Promise<Buffer> {
+  const image = await renderAsync(job.svg());
+  return encodeJpeg(image.width, image.height, image.pixels, 4, job.quality);
+}
+
+const drawn = new Map<string, Promise<PoolImage[]>>();
+
+/** Every picture of the plan, drawn once per machine and code version. */
+export function drawPictures(plan: PicturePlan, parallel = 4): Promise<PoolImage[]> {
+  const dir = cacheDir(plan);
+  let pending = drawn.get(dir);
+  if (!pending) {
+    pending = drawAll(plan, dir, parallel);
+    drawn.set(dir, pending);
+  }
+  return pending;
+}
+
+async function drawAll(plan: PicturePlan, dir: string, parallel: number): Promise<PoolImage[]> {
+  mkdirSync(dir, { recursive: true });
+  const images: PoolImage[] = new Array(plan.jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < plan.jobs.length) {
+      const index = next++;
+      const job = plan.jobs[index];
+      const file = join(dir, job.name);
+      let bytes: Buffer;
+      if (existsSync(file)) {
+        bytes = readFileSync(file);
+      } else {
+        bytes = await draw(job);
+        // another process may draw the same file; the rename makes either copy whole
+        const temp = `${file}.${process.pid}.tmp`;
+        writeFileSync(temp, bytes);
+        renameSync(temp, file);
+      }
+      images[index] = { name: job.name, bytes };
+    }
+  };
+  await Promise.all(Array.from({ length: parallel }, worker));
+  return images;
+}
