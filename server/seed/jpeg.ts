@@ -199,6 +199,13 @@ function headers(w: BitWriter, width: number, height: number, luma: number[], ch
   segment(w, 0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
 }
 
+const QUADRANTS = [
+  [0, 0],
+  [8, 0],
+  [0, 8],
+  [8, 8],
+];
+
 const DC_LUMA = codeTable(HUFFMAN.dcLuma);
 const AC_LUMA = codeTable(HUFFMAN.acLuma);
 const DC_CHROMA = codeTable(HUFFMAN.dcChroma);
@@ -222,28 +229,47 @@ export function encodeJpeg(
   const w = new BitWriter();
   headers(w, width, height, lumaTable, chromaTable);
 
+  // planes padded to whole 16 x 16 blocks by repeating the last row and column
+  const pw = Math.ceil(width / 16) * 16;
+  const ph = Math.ceil(height / 16) * 16;
+  const luma = new Float32Array(pw * ph);
+  const cw = pw / 2;
+  const cbPlane = new Float32Array(cw * (ph / 2));
+  const crPlane = new Float32Array(cw * (ph / 2));
+  for (let y = 0; y < ph; y++) {
+    const row = Math.min(height - 1, y) * width;
+    const crow = (y >> 1) * cw;
+    for (let x = 0; x < pw; x++) {
+      const p = (row + (x < width ? x : width - 1)) * channels;
+      const r = pixels[p];
+      const g = pixels[p + 1];
+      const b = pixels[p + 2];
+      luma[y * pw + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
+      const c = crow + (x >> 1);
+      cbPlane[c] += (-0.168736 * r - 0.331264 * g + 0.5 * b) * 0.25;
+      crPlane[c] += (0.5 * r - 0.418688 * g - 0.081312 * b) * 0.25;
+    }
+  }
+
   const block = new Float64Array(64);
   const quantised = new Int32Array(64);
-  const cb = new Float64Array(64);
-  const cr = new Float64Array(64);
-  const lumaBlocks = [
-    new Float64Array(64),
-    new Float64Array(64),
-    new Float64Array(64),
-    new Float64Array(64),
-  ];
   const prev = [0, 0, 0];
-
+  const load = (plane: Float32Array, stride: number, x0: number, y0: number) => {
+    for (let y = 0; y < 8; y++) {
+      const o = (y0 + y) * stride + x0;
+      for (let x = 0; x < 8; x++) block[y * 8 + x] = plane[o + x];
+    }
+  };
   const code = (table: Int32Array, symbol: number) => {
     const packed = table[symbol];
     w.bits(packed >> 5, packed & 31);
   };
-  const encodeBlock = (data: Float64Array, div: Float64Array, component: number) => {
-    block.set(data);
+  const encodeBlock = (div: Float64Array, component: number) => {
     fdct(block);
     for (let k = 0; k < 64; k++) {
       const i = ZIGZAG[k];
-      quantised[k] = Math.round(block[i] * div[i]);
+      const v = block[i] * div[i];
+      quantised[k] = v >= 0 ? (v + 0.5) | 0 : -((0.5 - v) | 0);
     }
     const dcTable = component === 0 ? DC_LUMA : DC_CHROMA;
     const acTable = component === 0 ? AC_LUMA : AC_CHROMA;
@@ -271,28 +297,16 @@ export function encodeJpeg(
     if (run > 0) code(acTable, 0x00);
   };
 
-  for (let my = 0; my < height; my += 16) {
-    for (let mx = 0; mx < width; mx += 16) {
-      cb.fill(0);
-      cr.fill(0);
-      for (let y = 0; y < 16; y++) {
-        const py = Math.min(height - 1, my + y);
-        for (let x = 0; x < 16; x++) {
-          const px = Math.min(width - 1, mx + x);
-          const p = (py * width + px) * channels;
-          const r = pixels[p];
-          const g = pixels[p + 1];
-          const b = pixels[p + 2];
-          lumaBlocks[((y >> 3) << 1) | (x >> 3)][((y & 7) << 3) | (x & 7)] =
-            0.299 * r + 0.587 * g + 0.114 * b - 128;
-          const c = ((y >> 1) << 3) | (x >> 1);
-          cb[c] += (-0.168736 * r - 0.331264 * g + 0.5 * b) / 4;
-          cr[c] += (0.5 * r - 0.418688 * g - 0.081312 * b) / 4;
-        }
+  for (let my = 0; my < ph; my += 16) {
+    for (let mx = 0; mx < pw; mx += 16) {
+      for (const [dx, dy] of QUADRANTS) {
+        load(luma, pw, mx + dx, my + dy);
+        encodeBlock(lumaDiv, 0);
       }
-      for (const luma of lumaBlocks) encodeBlock(luma, lumaDiv, 0);
-      encodeBlock(cb, chromaDiv, 1);
-      encodeBlock(cr, chromaDiv, 2);
+      load(cbPlane, cw, mx / 2, my / 2);
+      encodeBlock(chromaDiv, 1);
+      load(crPlane, cw, mx / 2, my / 2);
+      encodeBlock(chromaDiv, 2);
     }
   }
   w.flush();

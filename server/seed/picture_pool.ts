@@ -41,12 +41,12 @@ const SCENE_OF: Record<string, SceneName> = {
 };
 
 export const PHOTOS_PER_COMMUNITY = 6;
-/** Long side 1440 or 1080 px, so photos stay sharp on a 3x screen. */
+/** A long side of 1080 px keeps photos sharp across a 3x phone screen. */
 const SIZES: [number, number][] = [
-  [1080, 1440],
-  [1440, 1080],
+  [810, 1080],
+  [1080, 810],
   [1080, 1080],
-  [1440, 810],
+  [1080, 608],
 ];
 
 export interface PicturePlan {
