@@ -1,7 +1,6 @@
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -18,8 +17,8 @@ import { themeWriteCalls } from './calls/theme_write_calls';
 import { openDatabase } from './db/database';
 import { mountFileRoutes } from './files/upload_routes';
 import { MAX_JSON_BYTES } from './files/upload_limits';
-import { mountCalls, SESSION_HEADER } from './http/call';
-import { clientAddress, isLoopback, originAllowed } from './http/client_address';
+import { mountCalls } from './http/call';
+import { mountAccessRules } from './http/access_rules';
 import { ServiceError } from './http/envelope';
 import { seedIfEmpty } from './seed/seed';
 import { Service } from './service';
@@ -67,28 +66,7 @@ export function createApp(
   log: (line: string) => void = console.log,
 ): Hono {
   const app = new Hono();
-  const allowed = service.settings.corsOrigins;
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (originAllowed(origin, allowed) ? origin : null),
-      allowMethods: ['POST', 'GET', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'ContentType', SESSION_HEADER],
-      maxAge: 600,
-    }),
-  );
-  // a page from elsewhere must not even trigger writes with a simple (preflight-free) request
-  app.use('*', async (c, next) => {
-    const origin = c.req.header('origin');
-    if (origin && !originAllowed(origin, allowed)) {
-      return c.json({ code: 403, msg: '不允许从该网页访问' }, 403);
-    }
-    await next();
-  });
-  app.use('/dev/*', async (c, next) => {
-    if (!isLoopback(clientAddress(c))) return c.json({ code: 403, msg: '仅限本机访问' });
-    await next();
-  });
+  mountAccessRules(app, service.settings.corsOrigins);
   app.use('*', async (c, next) => {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');

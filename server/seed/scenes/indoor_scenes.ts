@@ -61,9 +61,10 @@ function pet(stage: Stage): string {
     ellipse(380, 880, 60, 40, fur) +
     ellipse(620, 880, 60, 40, fur);
   const tail = stroke(`M700 760 Q${rng.int(800, 880)} ${rng.int(560, 700)} 820 560`, fur, 50);
+  const toyX = rng.chance(0.5) ? 160 : 850;
   const toy = rng.chance(0.6)
-    ? circle(rng.chance(0.5) ? 160 : 850, 880, 70, hsl(rng.int(0, 360), 70, 55)) +
-      stroke('M100 860 Q160 820 220 880', '#fff', 10, 'opacity="0.8"')
+    ? circle(toyX, 880, 70, hsl(rng.int(0, 360), 70, 55)) +
+      stroke(`M${toyX - 45} 860 Q${toyX} 825 ${toyX + 45} 860`, '#fff', 10, 'opacity="0.7"')
     : '';
   const shadow = ellipse(500, 920, 300, 40, 'rgba(0,0,0,0.18)');
   const subject = shadow + tail + body + ears + face + eyes + nose + whiskers + toy;
