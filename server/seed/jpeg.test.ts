@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { frameSize } from '../test_support/jpeg_size';
-import { encodeJpeg, HUFFMAN, ZIGZAG } from './jpeg';
+import { encodeJpeg, HUFFMAN, ZIGZAG } from './jpeg.mjs';
 
 const noise = (width: number, height: number) => {
   const pixels = new Uint8Array(width * height * 3);

@@ -1,11 +1,10 @@
-import { renderAsync } from '@resvg/resvg-js';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_AVATAR } from '../records/record_builder';
-import { encodeJpeg } from './jpeg';
+import { Worker } from 'node:worker_threads';
 import { Prng } from './prng';
 import { avatarSvg, defaultAvatarSvg, logoSvg } from './scenes/badges';
 import { indoorScenes } from './scenes/indoor_scenes';
@@ -89,7 +88,8 @@ export function planPictures(avatarCount: number, communityKeys: string[]): Pict
 
 const sourceDir = fileURLToPath(new URL('.', import.meta.url));
 const SOURCES = [
-  'jpeg.ts',
+  'jpeg.mjs',
+  'picture_worker.mjs',
   'picture_pool.ts',
   'scenes/badges.ts',
   'scenes/indoor_scenes.ts',
@@ -105,46 +105,80 @@ function cacheDir(plan: PicturePlan): string {
   return join(tmpdir(), 'muhe-seed-pictures', hash.digest('hex').slice(0, 16));
 }
 
-async function draw(job: Job): Promise<Buffer> {
-  const image = await renderAsync(job.svg());
-  return encodeJpeg(image.width, image.height, image.pixels, 4, job.quality);
+interface Drawn {
+  id: number;
+  bytes?: Uint8Array;
+  error?: string;
+}
+
+/** Worker threads that draw pictures, so the main thread stays free for the database. */
+class DrawingThreads {
+  private readonly workers: Worker[];
+  private readonly waiting = new Map<number, (drawn: Drawn) => void>();
+  private next = 0;
+
+  constructor(count: number) {
+    this.workers = Array.from({ length: count }, () => {
+      const worker = new Worker(new URL('./picture_worker.mjs', import.meta.url));
+      worker.on('message', (drawn: Drawn) => {
+        this.waiting.get(drawn.id)?.(drawn);
+        this.waiting.delete(drawn.id);
+      });
+      return worker;
+    });
+  }
+
+  draw(job: Job): Promise<Buffer> {
+    const id = this.next++;
+    const worker = this.workers[id % this.workers.length];
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, ({ bytes, error }) =>
+        bytes ? resolve(Buffer.from(bytes)) : reject(new Error(error ?? 'drawing failed')),
+      );
+      worker.postMessage({ id, svg: job.svg(), quality: job.quality });
+    });
+  }
+
+  close(): Promise<number[]> {
+    return Promise.all(this.workers.map((w) => w.terminate()));
+  }
 }
 
 const drawn = new Map<string, Promise<PoolImage[]>>();
 
 /** Every picture of the plan, drawn once per machine and code version. */
-export function drawPictures(plan: PicturePlan, parallel = 4): Promise<PoolImage[]> {
+export function drawPictures(plan: PicturePlan): Promise<PoolImage[]> {
   const dir = cacheDir(plan);
   let pending = drawn.get(dir);
   if (!pending) {
-    pending = drawAll(plan, dir, parallel);
+    pending = drawAll(plan, dir);
     drawn.set(dir, pending);
   }
   return pending;
 }
 
-async function drawAll(plan: PicturePlan, dir: string, parallel: number): Promise<PoolImage[]> {
+async function drawAll(plan: PicturePlan, dir: string): Promise<PoolImage[]> {
   mkdirSync(dir, { recursive: true });
-  const images: PoolImage[] = new Array(plan.jobs.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < plan.jobs.length) {
-      const index = next++;
-      const job = plan.jobs[index];
-      const file = join(dir, job.name);
-      let bytes: Buffer;
-      if (existsSync(file)) {
-        bytes = readFileSync(file);
-      } else {
-        bytes = await draw(job);
+  const missing = plan.jobs.filter((job) => !existsSync(join(dir, job.name)));
+  const threads =
+    missing.length > 0
+      ? new DrawingThreads(Math.max(1, Math.min(4, availableParallelism() - 1)))
+      : undefined;
+  try {
+    return await Promise.all(
+      plan.jobs.map(async (job) => {
+        const file = join(dir, job.name);
+        if (!threads || !missing.includes(job))
+          return { name: job.name, bytes: readFileSync(file) };
+        const bytes = await threads.draw(job);
         // another process may draw the same file; the rename makes either copy whole
         const temp = `${file}.${process.pid}.tmp`;
         writeFileSync(temp, bytes);
         renameSync(temp, file);
-      }
-      images[index] = { name: job.name, bytes };
-    }
-  };
-  await Promise.all(Array.from({ length: parallel }, worker));
-  return images;
+        return { name: job.name, bytes };
+      }),
+    );
+  } finally {
+    await threads?.close();
+  }
 }

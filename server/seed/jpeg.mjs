@@ -1,4 +1,5 @@
-/** Baseline JPEG encoder: 4:2:0 chroma, the usual quantisation and Huffman tables. */
+// Baseline JPEG encoder: 4:2:0 chroma, the usual quantisation and Huffman tables.
+// Plain JavaScript so that worker threads can load it without a TypeScript loader.
 
 const LUMA_Q = [
   16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
@@ -17,8 +18,8 @@ const CHROMA_Q = Array.from({ length: 64 }, (_, i) => {
 });
 
 /** ZIGZAG[k] is the natural (row-major) index of the k-th coefficient in zigzag order. */
-export const ZIGZAG: number[] = (() => {
-  const order: number[] = [];
+export const ZIGZAG = (() => {
+  const order = [];
   for (let s = 0; s < 15; s++) {
     const low = Math.max(0, s - 7);
     const high = Math.min(s, 7);
@@ -35,16 +36,11 @@ const AC_SYMBOLS = [0x00, 0xf0].concat(
   Array.from({ length: 160 }, (_, i) => (Math.floor(i / 10) << 4) | ((i % 10) + 1)),
 );
 /** The common symbols first, as in the usual tables; the rest follow in ascending order. */
-const acValues = (prefix: number[]) =>
+const acValues = (prefix) =>
   prefix.concat(AC_SYMBOLS.filter((s) => !prefix.includes(s)).sort((a, b) => a - b));
 
-export interface HuffmanSpec {
-  bits: number[];
-  values: number[];
-}
-
 const range12 = Array.from({ length: 12 }, (_, i) => i);
-export const HUFFMAN: Record<'dcLuma' | 'dcChroma' | 'acLuma' | 'acChroma', HuffmanSpec> = {
+export const HUFFMAN = {
   dcLuma: { bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], values: range12 },
   dcChroma: { bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0], values: range12 },
   acLuma: {
@@ -66,7 +62,7 @@ export const HUFFMAN: Record<'dcLuma' | 'dcChroma' | 'acLuma' | 'acChroma', Huff
 };
 
 /** Canonical codes: for each symbol its code (low bits) and length, packed as code << 5 | length. */
-function codeTable({ bits, values }: HuffmanSpec): Int32Array {
+function codeTable({ bits, values }) {
   const table = new Int32Array(256);
   let code = 0;
   let k = 0;
@@ -77,7 +73,7 @@ function codeTable({ bits, values }: HuffmanSpec): Int32Array {
   return table;
 }
 
-function scaledTable(base: number[], quality: number): number[] {
+function scaledTable(base, quality) {
   const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
   return base.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
 }
@@ -85,57 +81,54 @@ function scaledTable(base: number[], quality: number): number[] {
 const AAN = [1, 1.387039845, 1.306562965, 1.175875602, 1, 0.785694958, 0.5411961, 0.275899379];
 
 /** Divisors for the scaled DCT output, in natural order. */
-const divisors = (table: number[]) =>
+const divisors = (table) =>
   Float64Array.from(table, (q, i) => 1 / (q * AAN[i >> 3] * AAN[i & 7] * 8));
 
-/** In-place float AAN forward DCT of an 8x8 block. */
-function fdct(d: Float64Array): void {
-  for (let pass = 0; pass < 2; pass++) {
-    const step = pass === 0 ? 1 : 8;
-    const next = pass === 0 ? 8 : 1;
-    for (let line = 0; line < 8; line++) {
-      const o = line * next;
-      const t0 = d[o] + d[o + 7 * step];
-      const t7 = d[o] - d[o + 7 * step];
-      const t1 = d[o + step] + d[o + 6 * step];
-      const t6 = d[o + step] - d[o + 6 * step];
-      const t2 = d[o + 2 * step] + d[o + 5 * step];
-      const t5 = d[o + 2 * step] - d[o + 5 * step];
-      const t3 = d[o + 3 * step] + d[o + 4 * step];
-      const t4 = d[o + 3 * step] - d[o + 4 * step];
-      const e10 = t0 + t3;
-      const e13 = t0 - t3;
-      const e11 = t1 + t2;
-      const e12 = t1 - t2;
-      d[o] = e10 + e11;
-      d[o + 4 * step] = e10 - e11;
-      const z1 = (e12 + e13) * 0.707106781;
-      d[o + 2 * step] = e13 + z1;
-      d[o + 6 * step] = e13 - z1;
-      const o10 = t4 + t5;
-      const o11 = t5 + t6;
-      const o12 = t6 + t7;
-      const z5 = (o10 - o12) * 0.382683433;
-      const z2 = 0.5411961 * o10 + z5;
-      const z4 = 1.306562965 * o12 + z5;
-      const z3 = o11 * 0.707106781;
-      const z11 = t7 + z3;
-      const z13 = t7 - z3;
-      d[o + 5 * step] = z13 + z2;
-      d[o + 3 * step] = z13 - z2;
-      d[o + step] = z11 + z4;
-      d[o + 7 * step] = z11 - z4;
-    }
-  }
+/** One 8-point AAN pass over the values at o, o + s, ..., o + 7s. */
+function fdct8(d, o, s) {
+  const t0 = d[o] + d[o + 7 * s];
+  const t7 = d[o] - d[o + 7 * s];
+  const t1 = d[o + s] + d[o + 6 * s];
+  const t6 = d[o + s] - d[o + 6 * s];
+  const t2 = d[o + 2 * s] + d[o + 5 * s];
+  const t5 = d[o + 2 * s] - d[o + 5 * s];
+  const t3 = d[o + 3 * s] + d[o + 4 * s];
+  const t4 = d[o + 3 * s] - d[o + 4 * s];
+  const e10 = t0 + t3;
+  const e13 = t0 - t3;
+  const e11 = t1 + t2;
+  const z1 = (t1 - t2 + e13) * 0.707106781;
+  d[o] = e10 + e11;
+  d[o + 4 * s] = e10 - e11;
+  d[o + 2 * s] = e13 + z1;
+  d[o + 6 * s] = e13 - z1;
+  const o10 = t4 + t5;
+  const o12 = t6 + t7;
+  const z5 = (o10 - o12) * 0.382683433;
+  const z2 = 0.5411961 * o10 + z5;
+  const z4 = 1.306562965 * o12 + z5;
+  const z3 = (t5 + t6) * 0.707106781;
+  const z11 = t7 + z3;
+  const z13 = t7 - z3;
+  d[o + 5 * s] = z13 + z2;
+  d[o + 3 * s] = z13 - z2;
+  d[o + s] = z11 + z4;
+  d[o + 7 * s] = z11 - z4;
+}
+
+/** In-place float AAN forward DCT of an 8x8 block: rows, then columns. */
+function fdct(d) {
+  for (let row = 0; row < 64; row += 8) fdct8(d, row, 1);
+  for (let col = 0; col < 8; col++) fdct8(d, col, 8);
 }
 
 class BitWriter {
-  private out = new Uint8Array(1 << 16);
-  private length = 0;
-  private buffer = 0;
-  private count = 0;
+  out = new Uint8Array(1 << 16);
+  length = 0;
+  buffer = 0;
+  count = 0;
 
-  byte(b: number): void {
+  byte(b) {
     if (this.length === this.out.length) {
       const bigger = new Uint8Array(this.out.length * 2);
       bigger.set(this.out);
@@ -144,12 +137,12 @@ class BitWriter {
     this.out[this.length++] = b;
   }
 
-  bytes(list: number[]): void {
+  bytes(list) {
     for (const b of list) this.byte(b);
   }
 
   /** Entropy-coded bits, with the 0xFF stuffing the format asks for. */
-  bits(value: number, size: number): void {
+  bits(value, size) {
     this.buffer = (this.buffer << size) | (value & ((1 << size) - 1));
     this.count += size;
     while (this.count >= 8) {
@@ -161,22 +154,22 @@ class BitWriter {
     this.buffer &= (1 << this.count) - 1;
   }
 
-  flush(): void {
+  flush() {
     if (this.count > 0) this.bits(0x7f, 8 - this.count);
   }
 
-  result(): Buffer {
+  result() {
     return Buffer.from(this.out.buffer, 0, this.length);
   }
 }
 
-const bitSize = (v: number) => (v === 0 ? 0 : 32 - Math.clz32(Math.abs(v)));
+const bitSize = (v) => (v === 0 ? 0 : 32 - Math.clz32(Math.abs(v)));
 
-function segment(w: BitWriter, marker: number, body: number[]): void {
+function segment(w, marker, body) {
   w.bytes([0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body]);
 }
 
-function headers(w: BitWriter, width: number, height: number, luma: number[], chroma: number[]) {
+function headers(w, width, height, luma, chroma) {
   w.bytes([0xff, 0xd8]);
   segment(w, 0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
   segment(w, 0xdb, [0, ...ZIGZAG.map((i) => luma[i]), 1, ...ZIGZAG.map((i) => chroma[i])]);
@@ -189,7 +182,7 @@ function headers(w: BitWriter, width: number, height: number, luma: number[], ch
     3,
     ...[1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1],
   ]);
-  const dht = (cls: number, spec: HuffmanSpec) => [cls, ...spec.bits, ...spec.values];
+  const dht = (cls, spec) => [cls, ...spec.bits, ...spec.values];
   segment(w, 0xc4, [
     ...dht(0x00, HUFFMAN.dcLuma),
     ...dht(0x10, HUFFMAN.acLuma),
@@ -215,13 +208,7 @@ const AC_CHROMA = codeTable(HUFFMAN.acChroma);
  * Encodes 8-bit pixels (`channels` bytes each, RGB first; a fourth byte is ignored) as JPEG.
  * Quality runs from 1 to 100 as in common tools.
  */
-export function encodeJpeg(
-  width: number,
-  height: number,
-  pixels: Uint8Array,
-  channels: 3 | 4,
-  quality = 82,
-): Buffer {
+export function encodeJpeg(width, height, pixels, channels, quality = 82) {
   const lumaTable = scaledTable(LUMA_Q, quality);
   const chromaTable = scaledTable(CHROMA_Q, quality);
   const lumaDiv = divisors(lumaTable);
@@ -254,22 +241,31 @@ export function encodeJpeg(
   const block = new Float64Array(64);
   const quantised = new Int32Array(64);
   const prev = [0, 0, 0];
-  const load = (plane: Float32Array, stride: number, x0: number, y0: number) => {
+  const load = (plane, stride, x0, y0) => {
     for (let y = 0; y < 8; y++) {
       const o = (y0 + y) * stride + x0;
       for (let x = 0; x < 8; x++) block[y * 8 + x] = plane[o + x];
     }
   };
-  const code = (table: Int32Array, symbol: number) => {
+  const code = (table, symbol) => {
     const packed = table[symbol];
     w.bits(packed >> 5, packed & 31);
   };
-  const encodeBlock = (div: Float64Array, component: number) => {
-    fdct(block);
-    for (let k = 0; k < 64; k++) {
-      const i = ZIGZAG[k];
-      const v = block[i] * div[i];
-      quantised[k] = v >= 0 ? (v + 0.5) | 0 : -((0.5 - v) | 0);
+  const encodeBlock = (div, component) => {
+    let flat = true;
+    for (let i = 1; i < 64 && flat; i++) flat = block[i] === block[0];
+    if (flat) {
+      // a flat block has only the DC term, which is the sum of its samples
+      quantised.fill(0);
+      const v = block[0] * 64 * div[0];
+      quantised[0] = v >= 0 ? (v + 0.5) | 0 : -((0.5 - v) | 0);
+    } else {
+      fdct(block);
+      for (let k = 0; k < 64; k++) {
+        const i = ZIGZAG[k];
+        const v = block[i] * div[i];
+        quantised[k] = v >= 0 ? (v + 0.5) | 0 : -((0.5 - v) | 0);
+      }
     }
     const dcTable = component === 0 ? DC_LUMA : DC_CHROMA;
     const acTable = component === 0 ? AC_LUMA : AC_CHROMA;
