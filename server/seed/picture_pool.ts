@@ -124,6 +124,11 @@ class DrawingThreads {
         this.waiting.get(drawn.id)?.(drawn);
         this.waiting.delete(drawn.id);
       });
+      // a thread that dies must not leave the seed waiting for ever
+      worker.on('error', (error) => {
+        for (const [id, settle] of this.waiting) settle({ id, error: String(error) });
+        this.waiting.clear();
+      });
       return worker;
     });
   }
