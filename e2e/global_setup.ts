@@ -4,13 +4,21 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { createServer, type ViteDevServer } from 'vite';
 import { startService } from '../server/app';
+import { RAISED_LIMITS } from '../server/test_support/service_fixture';
 import { findChromium, missingBrowserMessage } from './browser';
 
 // One seeded service and one dev server for the whole run; tests use their own accounts.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(missingBrowserMessage);
   const dataDir = mkdtempSync(join(tmpdir(), 'muhe-e2e-'));
-  const service = await startService({ port: 0, dataDir, dev: true });
+  // the dev server below listens on a free port of 127.0.0.1, so allow any port there
+  const service = await startService({
+    port: 0,
+    dataDir,
+    dev: true,
+    corsOrigins: ['http://127.0.0.1:*'],
+    limits: RAISED_LIMITS,
+  });
   process.env.VITE_SERVICE_BASE_URL = service.url;
   process.env.VITE_SSO_BASE_URL = service.url;
   const vite: ViteDevServer = await createServer({

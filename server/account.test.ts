@@ -27,7 +27,7 @@ describe('SMS code and login', () => {
     expect(user.mobile).toBe('13712340001');
     expect((user.nickName as string).length).toBeGreaterThanOrEqual(2);
     expect((user.nickName as string).length).toBeLessThanOrEqual(8);
-    expect(user.avatarUrl).toMatch(/\/files\/default_avatar\.png$/);
+    expect(user.avatarUrl).toMatch(/\/files\/default_avatar\.jpg$/);
     const notes = await service.call('/diy/user/notify', { page: 1, size: 10 }, session);
     expect(notes.records).toEqual([expect.objectContaining({ title: '欢迎来到沐禾' })]);
   });
@@ -185,13 +185,13 @@ describe('profile', () => {
       );
       expect(answer.code).toBe(400);
     }
-    const seeded = `${service.url}/files/seed_avatar_01.png`;
+    const seeded = `${service.url}/files/seed_avatar_01.jpg`;
     const answer = await service.call(
       '/diy/user/edit',
       { model: { avatarUrl: seeded, nickName: '头像测试', tagIds: [] } },
       session,
     );
-    expect(answer.data).toBe(true);
+    expect(answer).toEqual({ code: 403, msg: '只能使用自己上传的图片' });
   });
 
   it('shows a phone number to its owner only', async () => {

@@ -1,7 +1,6 @@
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -18,14 +17,19 @@ import { themeWriteCalls } from './calls/theme_write_calls';
 import { openDatabase } from './db/database';
 import { mountFileRoutes } from './files/upload_routes';
 import { MAX_JSON_BYTES } from './files/upload_limits';
-import { mountCalls, SESSION_HEADER } from './http/call';
+import { mountCalls } from './http/call';
+import { mountAccessRules } from './http/access_rules';
 import { ServiceError } from './http/envelope';
 import { seedIfEmpty } from './seed/seed';
 import { Service } from './service';
 import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_HOST,
+  DEFAULT_LIMITS,
   DEFAULT_SEED_POSTS,
   DEFAULT_SESSION_TTL_HOURS,
   DEFAULT_SMS_RESEND_SECONDS,
+  type LimitSettings,
   type ServiceSettings,
 } from './settings';
 import { DevSmsSender, UnavailableSmsSender } from './sms/sms_sender';
@@ -39,6 +43,8 @@ export interface StartOptions {
   publicBaseUrl?: string;
   smsResendSeconds?: number;
   sessionTtlHours?: number;
+  corsOrigins?: string[];
+  limits?: Partial<LimitSettings>;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -46,23 +52,21 @@ export interface StartOptions {
 export interface RunningService {
   url: string;
   port: number;
+  /** The periodic sweep of unused uploads, run now with the given grace. */
+  removeUnusedFiles(graceMs: number): string[];
   close(): Promise<void>;
 }
 
+const HOUR = 3600 * 1000;
 const UPLOAD_PATHS = new Set(['/diy/file/upload', '/diy/file/upload/batch']);
 
-export function createApp(service: Service, devSender?: DevSmsSender): Hono {
+export function createApp(
+  service: Service,
+  devSender?: DevSmsSender,
+  log: (line: string) => void = console.log,
+): Hono {
   const app = new Hono();
-  app.use(
-    '*',
-    cors({
-      // sessions travel in a header, not cookies, so any page origin may call
-      origin: (origin) => origin || '*',
-      allowMethods: ['POST', 'GET', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'ContentType', SESSION_HEADER],
-      maxAge: 600,
-    }),
-  );
+  mountAccessRules(app, service.settings.corsOrigins);
   app.use('*', async (c, next) => {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
@@ -96,10 +100,20 @@ export function createApp(service: Service, devSender?: DevSmsSender): Hono {
       if (error.code === 413) c.header('Connection', 'close');
       return c.json({ code: error.code, msg: error.message });
     }
+    if (c.req.raw.signal.aborted) {
+      log(`[服务] ${c.req.method} ${c.req.path} 客户端已中断请求`);
+      return c.json({ code: 499, msg: '请求已中断' });
+    }
     console.error(`[服务] ${c.req.method} ${c.req.path} 失败`, error);
     return c.json({ code: 500, msg: '服务器内部错误' });
   });
   return app;
+}
+
+/** An address this machine can call the service on. */
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 /** Starts a service on its own data folder; port 0 picks a free port. */
@@ -109,19 +123,28 @@ export async function startService(opts: StartOptions): Promise<RunningService> 
   const log = opts.log ?? console.log;
   const settings: ServiceSettings = {
     port: opts.port ?? 0,
-    host: opts.host ?? '127.0.0.1',
+    host: opts.host ?? DEFAULT_HOST,
     dataDir: opts.dataDir,
     dev: opts.dev ?? false,
     seedPosts: opts.seedPosts ?? DEFAULT_SEED_POSTS,
     publicBaseUrl: opts.publicBaseUrl?.replace(/\/+$/, ''),
     sessionTtlHours: opts.sessionTtlHours ?? DEFAULT_SESSION_TTL_HOURS,
     smsResendSeconds: opts.smsResendSeconds ?? DEFAULT_SMS_RESEND_SECONDS,
+    corsOrigins: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
   };
   const db = openDatabase(join(opts.dataDir, 'muhe.sqlite'));
   const devSender = settings.dev ? new DevSmsSender(now, log) : undefined;
   const service = new Service(db, settings, devSender ?? new UnavailableSmsSender(), now);
-  seedIfEmpty(service, settings.seedPosts);
-  const app = createApp(service, devSender);
+  await seedIfEmpty(service, settings.seedPosts);
+  const app = createApp(service, devSender, log);
+  const sweep = () => {
+    const removed = service.files.removeUnused(now(), settings.limits.orphanGraceHours * HOUR);
+    if (removed.length > 0) log(`[服务] 已删除 ${removed.length} 个未被使用的上传文件`);
+  };
+  sweep();
+  const sweeper = setInterval(sweep, HOUR);
+  sweeper.unref();
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
@@ -132,10 +155,12 @@ export async function startService(opts: StartOptions): Promise<RunningService> 
   const port = (server.address() as AddressInfo).port;
   settings.port = port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${reachableHost(settings.host)}:${port}`,
     port,
+    removeUnusedFiles: (graceMs) => service.files.removeUnused(now(), graceMs),
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweeper);
         server.close(() => {
           db.close();
           resolve();

@@ -81,8 +81,8 @@ describe('envelopes', () => {
   });
 
   it('an internal failure answers 服务器内部错误 without details', async () => {
-    rmSync(join(service.dataDir, 'files', 'seed_photo_03.png'));
-    const response = await fetch(`${service.url}/files/seed_photo_03.png`);
+    rmSync(join(service.dataDir, 'files', 'seed_photo_food_3.jpg'));
+    const response = await fetch(`${service.url}/files/seed_photo_food_3.jpg`);
     expect(await response.json()).toEqual({ code: 500, msg: '服务器内部错误' });
   });
 
@@ -110,7 +110,7 @@ describe('envelopes', () => {
     const other = await startTestService({ seedPosts: 1, publicBaseUrl: 'http://10.0.2.2:8787/' });
     const community = await other.call('/diy/community/detail', { model: '1' });
     expect((community.data as { communityLogo: string }).communityLogo).toBe(
-      'http://10.0.2.2:8787/files/seed_logo_01.png',
+      'http://10.0.2.2:8787/files/seed_logo_01.jpg',
     );
     await other.close();
   });

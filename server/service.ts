@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import { Limits } from './limits/limits';
 import type { ServiceSettings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
 import { CommentStore } from './stores/comment_store';
@@ -24,6 +25,7 @@ export class Service {
   readonly messages: MessageStore;
   readonly files: FileStore;
   readonly reports: ReportStore;
+  readonly limits: Limits;
 
   constructor(
     readonly db: Db,
@@ -33,7 +35,11 @@ export class Service {
   ) {
     this.users = new UserStore(db);
     this.sessions = new SessionStore(db, settings.sessionTtlHours * 3600 * 1000);
-    this.smsCodes = new SmsCodeStore(db, settings.smsResendSeconds * 1000);
+    this.smsCodes = new SmsCodeStore(db, settings.smsResendSeconds * 1000, {
+      sends: settings.limits.smsPerNumberDaily,
+      wrongTries: settings.limits.loginWrongTriesDaily,
+    });
+    this.limits = new Limits(settings.limits);
     this.posts = new PostStore(db);
     this.comments = new CommentStore(db);
     this.stars = new StarStore(db);

@@ -124,9 +124,11 @@ describe('serving files', () => {
     expect(await response.text()).not.toContain('SQLite format');
   });
 
-  it('serves seeded pictures as PNG', async () => {
-    const response = await fetch(`${service.url}/files/seed_photo_01.png`);
-    expect(response.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await response.arrayBuffer()).subarray(0, 4)).toEqual(PNG.subarray(0, 4));
+  it('serves seeded pictures as JPEG', async () => {
+    const response = await fetch(`${service.url}/files/seed_photo_pets_1.jpg`);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await response.arrayBuffer()).subarray(0, 3)).toEqual(
+      JPEG.subarray(0, 3),
+    );
   });
 });

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type Row, type TestService } from './test_support/service_fixture';
+import {
+  startTestService,
+  TINY_JPEG,
+  type Row,
+  type TestService,
+} from './test_support/service_fixture';
 
 let service: TestService;
 let author: string;
@@ -78,11 +83,8 @@ describe('publishing', () => {
     expect((await service.call('/diy/theme/recommend', { page: 1, size: 1 })).total).toBe(before);
   });
 
-  it('accepts seeded image addresses and a text of 1000 characters', async () => {
-    const images = [
-      `${service.url}/files/seed_photo_01.png`,
-      `${service.url}/files/seed_photo_02.png`,
-    ];
+  it('accepts own uploaded images and a text of 1000 characters', async () => {
+    const images = (await service.upload(author, [TINY_JPEG, TINY_JPEG])).data as string[];
     expect(
       (await publish(author, { themeContent: '图'.repeat(1000), imagePathList: images })).data,
     ).toBe(true);

@@ -10,7 +10,10 @@ export const accountCalls = [
     path: '/diy/captcha/get_sms_code',
     auth: 'anyone',
     body: z.object({ model: mobile }),
-    handle: ({ body, service, now }) => {
+    handle: ({ body, service, now, address }) => {
+      service.smsCodes.checkIssue(body.model, now);
+      service.limits.smsByAddress.take(address.replace(/^::ffff:/, ''), now);
+      service.limits.smsOverall.take('all', now);
       const code = service.smsCodes.issue(body.model, now);
       if (!service.sms.send(body.model, code)) throw badRequest('短信发送失败，请稍后再试');
       return ok(true);

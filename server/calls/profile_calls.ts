@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { defineCall } from '../http/call';
 import { badRequest, ok } from '../http/envelope';
-import { storedFileName } from '../http/image_address';
+import { ownFileNames } from '../http/image_address';
 import { charCount, idOf } from '../http/schemas';
 
 const MAX_TAGS = 3;
@@ -27,7 +27,7 @@ export const profileCalls = [
       const current = service.users.row(viewerId, viewerId)!;
       // an empty address keeps the avatar the user has
       const avatarFile = avatarUrl
-        ? storedFileName(avatarUrl, service, baseUrl)
+        ? ownFileNames([avatarUrl], service, baseUrl, viewerId, current.avatar_file)[0]
         : current.avatar_file;
       const uniqueTags = [...new Set(tagIds)];
       if (uniqueTags.length > MAX_TAGS) throw badRequest(`最多选择${MAX_TAGS}个称号`);

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { defineCall } from '../http/call';
 import { badRequest, notFound, ok } from '../http/envelope';
-import { storedFileName } from '../http/image_address';
+import { ownFileNames } from '../http/image_address';
 import { MAX_BATCH_FILES } from '../files/upload_limits';
 import { blankTitleFromContent } from './titles';
 
@@ -33,10 +33,9 @@ export const publishCalls = [
       const { themeContent, themeTitle, originalCommunityId } = body.model;
       if ([...themeContent].length > MAX_CONTENT) throw badRequest(`内容最多${MAX_CONTENT}个字`);
       if (!service.communities.exists(originalCommunityId)) throw notFound('社区不存在');
-      const images = (body.model.imagePathList ?? []).map((a) =>
-        storedFileName(a, service, baseUrl),
-      );
+      const images = ownFileNames(body.model.imagePathList ?? [], service, baseUrl, viewerId);
       if (themeContent.trim() === '' && images.length === 0) throw badRequest('请输入要发布的内容');
+      service.limits.writes.take(String(viewerId), now);
       service.posts.create({
         userId: viewerId,
         communityId: originalCommunityId,
@@ -73,7 +72,7 @@ export const publishCalls = [
       if (m.content && [...m.content].length > MAX_FEEDBACK) {
         throw badRequest(`反馈内容最多${MAX_FEEDBACK}个字`);
       }
-      const images = (m.imagePathList ?? []).map((a) => storedFileName(a, service, baseUrl));
+      const images = ownFileNames(m.imagePathList ?? [], service, baseUrl, viewerId);
       service.reports.feedback({
         userId: viewerId || null,
         type: m.type,

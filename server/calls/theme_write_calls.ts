@@ -46,6 +46,7 @@ export const themeWriteCalls = [
       const { themeId, replyContent } = body.model;
       const post = service.posts.get(themeId, viewerId);
       if (!post) throw notFound('帖子不存在或已删除');
+      service.limits.writes.take(String(viewerId), now);
       const commentId = service.comments.addComment(themeId, viewerId, replyContent, now);
       service.messages.add({
         userId: post.user_id,
@@ -84,6 +85,7 @@ export const themeWriteCalls = [
         if (!parent || parent.comment_id !== commentId) throw notFound('回复不存在');
         targetUserId = parent.user_id;
       }
+      service.limits.writes.take(String(viewerId), now);
       const replyId = service.comments.addReply(
         { commentId, postId: themeId, parentId: replyParentId, targetUserId },
         viewerId,
@@ -183,6 +185,7 @@ export const themeWriteCalls = [
     handle: ({ body, viewerId, service, now }) => {
       const { postId, type, postType } = body.model;
       if (!service.stars.target(postType as StarKind, postId)) throw notFound('举报的内容不存在');
+      service.limits.writes.take(String(viewerId), now);
       service.reports.complain(viewerId, postType, postId, type, now);
       return ok(true);
     },

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { postSearchText } from '../stores/search_text';
 
 export type Db = Database.Database;
 
@@ -14,6 +15,10 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // the search triggers call it, so every connection that writes posts needs it
+  db.function('post_search_text', { deterministic: true }, (title, content) =>
+    postSearchText(String(title), String(content)),
+  );
   migrate(db);
   return db;
 }

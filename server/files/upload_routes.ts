@@ -21,12 +21,17 @@ async function formOf(c: Context): Promise<FormData> {
   }
 }
 
+interface CheckedImage {
+  bytes: Uint8Array;
+  kind: ImageKind;
+}
+
 /** Every part is checked before anything is written, so a refused upload stores nothing. */
 async function checkedImages(parts: FormDataEntryValue[]) {
   const files = parts.filter((p): p is File => typeof p !== 'string');
   if (files.length === 0) throw badRequest('请选择要上传的图片');
   if (files.length > MAX_BATCH_FILES) throw badRequest(`一次最多上传${MAX_BATCH_FILES}张图片`);
-  const checked: { bytes: Uint8Array; kind: ImageKind }[] = [];
+  const checked: CheckedImage[] = [];
   for (const file of files) {
     if (file.size > MAX_FILE_BYTES) throw tooLarge();
     const bytes = new Uint8Array(await file.arrayBuffer());
@@ -35,6 +40,15 @@ async function checkedImages(parts: FormDataEntryValue[]) {
     checked.push({ bytes, kind });
   }
   return checked;
+}
+
+function saveWithinLimits(service: Service, images: CheckedImage[], userId: number, now: number) {
+  service.limits.uploads.take(String(userId), now, images.length);
+  const bytes = images.reduce((sum, image) => sum + image.bytes.length, 0);
+  if (service.files.usedBytes(userId) + bytes > service.settings.limits.uploadQuotaBytes) {
+    throw new ServiceError(413, '图片存储空间已满');
+  }
+  return service.files.saveAll(images, userId, now);
 }
 
 const limit = (maxSize: number) =>
@@ -53,7 +67,7 @@ export function mountFileRoutes(app: Hono, service: Service): void {
       const caller = callerOf(c, service, 'user');
       const form = await formOf(c);
       const images = await checkedImages([...form.getAll('files[]'), ...form.getAll('files')]);
-      const names = service.files.saveAll(images, caller.viewerId, caller.now);
+      const names = saveWithinLimits(service, images, caller.viewerId, caller.now);
       return c.json(ok(names.map((n) => caller.records.url(n))));
     },
   );
@@ -64,7 +78,7 @@ export function mountFileRoutes(app: Hono, service: Service): void {
     const parts = form.getAll('file');
     if (parts.length > 1) throw badRequest('一次只能上传一张头像');
     const images = await checkedImages(parts);
-    const [name] = service.files.saveAll(images, caller.viewerId, caller.now);
+    const [name] = saveWithinLimits(service, images, caller.viewerId, caller.now);
     return c.json(ok(caller.records.url(name)));
   });
 

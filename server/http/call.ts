@@ -4,6 +4,8 @@ import { RecordBuilder } from '../records/record_builder';
 import type { Service } from '../service';
 import { badRequest, tokenExpired, type Envelope } from './envelope';
 import { baseUrlFor } from './base_url';
+import { clientAddress } from './client_address';
+import { checkText } from './text_check';
 import { parseWith } from './validation';
 
 export const SESSION_HEADER = 'xxl_sso_sessionid';
@@ -13,6 +15,8 @@ export interface CallContext<B> {
   /** The session's user, 0 without a (live) session. */
   viewerId: number;
   now: number;
+  /** The caller's network address, for per-client limits. */
+  address: string;
   baseUrl: string;
   records: RecordBuilder;
   service: Service;
@@ -50,6 +54,7 @@ async function readJson(c: Context): Promise<unknown> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw badRequest('请求格式错误，应为 JSON 对象');
   }
+  checkText(body);
   return body;
 }
 
@@ -60,7 +65,7 @@ export function mountCalls(app: Hono, service: Service, calls: CallDefinition<an
       const raw = await readJson(c);
       const caller = callerOf(c, service, call.auth);
       const body = parseWith(call.body, raw);
-      return c.json(call.handle({ ...caller, body, service }));
+      return c.json(call.handle({ ...caller, body, service, address: clientAddress(c) }));
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { Service } from '../service';
-import { badRequest } from './envelope';
+import { badRequest, forbidden } from './envelope';
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 const FILE_PATH = /^\/files\/([^/]+)$/;
@@ -26,4 +26,21 @@ export function storedFileName(address: unknown, service: Service, baseUrl: stri
   const name = FILE_PATH.exec(url.pathname)?.[1];
   if (!trustedOrigin || url.search || !name || !service.files.get(name)) throw refuse();
   return name;
+}
+
+/** Stored files behind addresses, each one uploaded by this user (or kept as it is). */
+export function ownFileNames(
+  addresses: readonly unknown[],
+  service: Service,
+  baseUrl: string,
+  userId: number,
+  keep?: string,
+): string[] {
+  return addresses.map((address) => {
+    const name = storedFileName(address, service, baseUrl);
+    if (name !== keep && (userId === 0 || service.files.get(name)?.uploader_id !== userId)) {
+      throw forbidden('只能使用自己上传的图片');
+    }
+    return name;
+  });
 }

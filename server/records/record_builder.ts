@@ -11,7 +11,7 @@ import type { MessageRow, NotifyRow } from '../stores/message_store';
 import type { PostRow } from '../stores/post_store';
 import type { TagRow, UserStore } from '../stores/user_store';
 
-export const DEFAULT_AVATAR = 'default_avatar.png';
+export const DEFAULT_AVATAR = 'default_avatar.jpg';
 const CLOSED_ACCOUNT_NAME = '已注销用户';
 
 type UserInfoRecord = ReturnType<RecordBuilder['readUserInfo']>;

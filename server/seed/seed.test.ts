@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { frameSize } from '../test_support/jpeg_size';
 import { startTestService, type TestService } from '../test_support/service_fixture';
+import { COMMUNITIES } from './texts';
 
 let first: TestService;
 let second: TestService;
@@ -83,7 +86,51 @@ describe('seed', () => {
     }
     for (const url of urls) {
       const response = await fetch(url);
-      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
     }
+  });
+});
+
+describe('demo content', () => {
+  let demo: TestService;
+  beforeAll(async () => {
+    demo = await startTestService({ seedPosts: 300 });
+  });
+  afterAll(() => demo.close());
+
+  it('gives posts varied texts and pictures of their own community topic', () => {
+    const posts = query(demo, 'SELECT community_id, content, images FROM posts') as {
+      community_id: number;
+      content: string;
+      images: string;
+    }[];
+    const repeats = new Map<string, number>();
+    for (const p of posts) repeats.set(p.content, (repeats.get(p.content) ?? 0) + 1);
+    expect(Math.max(...repeats.values())).toBeLessThanOrEqual(2);
+    for (const p of posts) {
+      const key = COMMUNITIES[p.community_id - 1].key;
+      for (const name of JSON.parse(p.images) as string[]) {
+        expect(name).toMatch(new RegExp(`^seed_photo_${key}_\\d+\\.jpg$`));
+      }
+    }
+    const used = new Set(posts.flatMap((p) => JSON.parse(p.images) as string[]));
+    expect(used.size).toBeGreaterThanOrEqual(COMMUNITIES.length * 4);
+  });
+
+  it('stores photos as compact JPEGs at least 1080 px on the long side', () => {
+    const files = demo.storedFiles().filter((name) => name.startsWith('seed_photo_'));
+    expect(files.length).toBeGreaterThan(0);
+    for (const name of files) {
+      const bytes = readFileSync(join(demo.dataDir, 'files', name));
+      const { width, height } = frameSize(bytes);
+      expect(Math.max(width, height)).toBeGreaterThanOrEqual(1080);
+      expect(bytes.length).toBeLessThan(300 * 1024);
+    }
+  });
+
+  it('draws a logo of its own for every community', () => {
+    const logos = query(demo, 'SELECT logo_file FROM communities') as { logo_file: string }[];
+    const contents = logos.map((l) => readFileSync(join(demo.dataDir, 'files', l.logo_file)));
+    expect(new Set(contents.map((b) => b.toString('base64'))).size).toBe(COMMUNITIES.length);
   });
 });

@@ -1,34 +1,38 @@
 import type { Service } from '../service';
 import { COMMENTS, REPLIES } from './comment_texts';
-import { imagePool } from './image_pool';
-import { ASIDES, CLOSERS, EMOJI, OPENERS, TOPICS } from './post_texts';
+import { drawPictures, planPictures, type PicturePlan } from './picture_pool';
+import { composePost } from './compose_post';
 import { Prng } from './prng';
 import { COMMUNITIES, NOTICES, TAGS, WELCOME, nickNames } from './texts';
 
 const USERS = 40;
-const PHOTOS = 30;
 const DAY = 24 * 3600 * 1000;
 const MINUTE = 60 * 1000;
-const IMAGE_COUNT_WEIGHTS = [30, 18, 10, 12, 8, 4, 8, 2, 2, 6]; // 0 to 9 images
+const IMAGE_COUNT_WEIGHTS = [30, 20, 12, 12, 8, 4, 8]; // 0 to 6 images
 
 export const seedMobile = (i: number) => `139000000${String(i + 1).padStart(2, '0')}`;
 
 /** First start on an empty database: fills it with demo content, the same every time. */
-export function seedIfEmpty(service: Service, postCount: number): boolean {
+export async function seedIfEmpty(service: Service, postCount: number): Promise<boolean> {
   const { n } = service.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return false;
-  seed(service, postCount);
+  const plan = planPictures(
+    USERS,
+    COMMUNITIES.map((c) => c.key),
+  );
+  // pictures render on other threads while the rows are written
+  const pictures = drawPictures(plan);
+  const now = service.now();
+  seed(service, postCount, plan, now);
+  for (const image of await pictures) {
+    service.files.saveNamed(image.name, image.bytes, 'image/jpeg', now);
+  }
   return true;
 }
 
-function seed(service: Service, postCount: number): void {
+function seed(service: Service, postCount: number, pool: PicturePlan, now: number): void {
   const { db } = service;
-  const now = service.now();
   const rng = new Prng(20240607);
-  const pool = imagePool(USERS, COMMUNITIES.length, PHOTOS);
-  for (const image of [pool.defaultAvatar, ...pool.avatars, ...pool.logos, ...pool.photos]) {
-    service.files.saveNamed(image.name, image.bytes, 'image/png', now);
-  }
 
   const insert = {
     tag: db.prepare('INSERT INTO tags (id, name, order_index) VALUES (?, ?, ?)'),
@@ -90,7 +94,7 @@ function seed(service: Service, postCount: number): void {
         i + 1,
         c.name,
         c.description,
-        pool.logos[i].name,
+        pool.logos[i],
         `s${(i % 3) + 1}`,
         now - 90 * DAY,
       ),
@@ -100,7 +104,7 @@ function seed(service: Service, postCount: number): void {
     const names = nickNames(USERS);
     userIds.forEach((id, i) => {
       const joined = now - rng.int(35, 80) * DAY;
-      insert.user.run(id, seedMobile(i), names[i], pool.avatars[i].name, joined);
+      insert.user.run(id, seedMobile(i), names[i], pool.avatars[i], joined);
       if (rng.chance(0.7)) insert.userTag.run(id, rng.int(1, TAGS.length), 0);
       for (const c of rng.sample(
         COMMUNITIES.map((_, k) => k + 1),
@@ -133,15 +137,9 @@ function seed(service: Service, postCount: number): void {
       const postId = 100001 + index;
       const author = rng.pick(userIds);
       const communityIndex = rng.int(0, COMMUNITIES.length - 1);
-      const topic = TOPICS[COMMUNITIES[communityIndex].key];
-      // titles and lines of a topic are written in pairs
-      const pick = rng.int(0, topic.titles.length - 1);
-      const title = topic.titles[pick];
-      const extra = rng.chance(0.5) ? rng.pick(ASIDES) : '';
-      const content = `${rng.pick(OPENERS)}${topic.lines[pick]}${extra}${rng.pick(CLOSERS)}${
-        rng.chance(0.7) ? rng.sample(EMOJI, rng.int(1, 3)).join('') : ''
-      }`;
-      const images = rng.sample(pool.photos, rng.weighted(IMAGE_COUNT_WEIGHTS)).map((p) => p.name);
+      const { title, content } = composePost(rng, COMMUNITIES[communityIndex].key);
+      const photos = pool.photos[COMMUNITIES[communityIndex].key];
+      const images = rng.sample(photos, rng.weighted(IMAGE_COUNT_WEIGHTS));
       const age = now - createdAt;
       const at = () => createdAt + rng.int(1, Math.max(1, age));
 

@@ -8,13 +8,25 @@ export interface FileRow {
   name: string;
   mime: string;
   size: number;
+  uploader_id: number | null;
 }
+
+// only the uploader can use a file, so looking at their own records is enough
+const UNUSED = `SELECT f.name FROM files f WHERE f.uploader_id IS NOT NULL AND f.created_at <= ?
+  AND NOT EXISTS (SELECT 1 FROM users u WHERE u.id = f.uploader_id AND u.avatar_file = f.name)
+  AND NOT EXISTS (SELECT 1 FROM posts p, json_each(p.images) j
+    WHERE p.user_id = f.uploader_id AND j.value = f.name)
+  AND NOT EXISTS (SELECT 1 FROM feedback b, json_each(b.images) j
+    WHERE b.user_id = f.uploader_id AND j.value = f.name)`;
 
 /** Images on disk under names the service picks, with a row per file as proof of issue. */
 export class FileStore {
   readonly dir: string;
   private readonly insert;
   private readonly find;
+  private readonly used;
+  private readonly unused;
+  private readonly remove;
 
   constructor(
     private readonly db: Db,
@@ -25,7 +37,14 @@ export class FileStore {
     this.insert = db.prepare(
       'INSERT OR REPLACE INTO files (name, mime, size, uploader_id, created_at) VALUES (?, ?, ?, ?, ?)',
     );
-    this.find = db.prepare<[string], FileRow>('SELECT name, mime, size FROM files WHERE name = ?');
+    this.find = db.prepare<[string], FileRow>(
+      'SELECT name, mime, size, uploader_id FROM files WHERE name = ?',
+    );
+    this.used = db.prepare<[number], { n: number }>(
+      'SELECT COALESCE(SUM(size), 0) AS n FROM files WHERE uploader_id = ?',
+    );
+    this.unused = db.prepare<[number], { name: string }>(UNUSED);
+    this.remove = db.prepare('DELETE FROM files WHERE name = ?');
   }
 
   get(name: string): FileRow | undefined {
@@ -54,6 +73,22 @@ export class FileStore {
       names.forEach((name) => rmSync(this.path(name), { force: true }));
       throw error;
     }
+    return names;
+  }
+
+  /** Bytes the user has stored, used or not. */
+  usedBytes(userId: number): number {
+    return this.used.get(userId)?.n ?? 0;
+  }
+
+  /** Removes uploads that no record uses and that are older than the grace period. */
+  removeUnused(now: number, graceMs: number): string[] {
+    const names = this.db.transaction(() => {
+      const found = this.unused.all(now - graceMs).map((r) => r.name);
+      found.forEach((name) => this.remove.run(name));
+      return found;
+    })();
+    names.forEach((name) => rmSync(this.path(name), { force: true }));
     return names;
   }
 

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
-import { containsPattern, pageOffset } from './like_pattern';
+import { pageOffset } from './like_pattern';
+import { phraseQuery } from './search_text';
 
 export interface PostRow {
   id: number;
@@ -36,7 +37,10 @@ const VISIBLE = `u.deleted_at IS NULL
 const RECENT = 'ORDER BY p.created_at DESC, p.id DESC';
 
 /** Static parts of each feed's query; the values always travel as bound parameters. */
-const FEEDS: Record<FeedKind, { join?: string; where?: string; order: string }> = {
+const FEEDS: Record<
+  Exclude<FeedKind, 'search'>,
+  { join?: string; where?: string; order: string }
+> = {
   recommend: { order: RECENT },
   popular: { order: 'ORDER BY p.hot DESC, p.id DESC' },
   follow: {
@@ -49,11 +53,16 @@ const FEEDS: Record<FeedKind, { join?: string; where?: string; order: string }> 
     join: 'JOIN collects mine ON mine.post_id = p.id AND mine.user_id = @viewer',
     order: 'ORDER BY mine.created_at DESC, p.id DESC',
   },
-  search: {
-    where: "(p.title LIKE @arg ESCAPE '\\' OR p.content LIKE @arg ESCAPE '\\')",
-    order: RECENT,
-  },
 };
+
+// ids follow publication time, and the index hands out matches in id order without sorting
+const SEARCH_PAGE = `SELECT ${COLUMNS} FROM post_search s JOIN posts p ON p.id = s.rowid
+  JOIN users u ON u.id = p.user_id JOIN communities c ON c.id = p.community_id
+  WHERE s.post_search MATCH @arg AND ${VISIBLE}
+  ORDER BY s.rowid DESC LIMIT @limit OFFSET @offset`;
+
+const HIDDEN_AUTHORS = `SELECT b.blocked_id FROM blocks b WHERE b.user_id = @viewer
+  UNION SELECT id FROM users WHERE deleted_at IS NOT NULL`;
 
 interface FeedParams {
   viewer: number;
@@ -71,12 +80,13 @@ export interface NewPost {
 
 export class PostStore {
   private readonly pages = new Map<FeedKind, { page: Stmt<PostRow>; total: Stmt<{ n: number }> }>();
+  private readonly search;
   private readonly one;
   private readonly authorOf;
   private readonly insert;
 
   constructor(db: Db) {
-    for (const [kind, feed] of Object.entries(FEEDS) as [FeedKind, (typeof FEEDS)[FeedKind]][]) {
+    for (const [kind, feed] of Object.entries(FEEDS) as [FeedKind, (typeof FEEDS)['user']][]) {
       const from = `FROM posts p JOIN users u ON u.id = p.user_id
         JOIN communities c ON c.id = p.community_id ${feed.join ?? ''}
         WHERE ${VISIBLE} ${feed.where ? `AND ${feed.where}` : ''}`;
@@ -91,6 +101,19 @@ export class PostStore {
         ),
       });
     }
+    this.search = {
+      page: db.prepare<object, PostRow>(SEARCH_PAGE),
+      matches: db.prepare<object, { n: number }>(
+        'SELECT COUNT(*) AS n FROM post_search WHERE post_search MATCH @arg',
+      ),
+      hiddenPosts: db.prepare<object, { n: number }>(
+        `SELECT COUNT(*) AS n FROM posts p WHERE p.user_id IN (${HIDDEN_AUTHORS})`,
+      ),
+      visibleMatches: db.prepare<object, { n: number }>(
+        `SELECT COUNT(*) AS n FROM post_search s JOIN posts p ON p.id = s.rowid
+         JOIN users u ON u.id = p.user_id WHERE s.post_search MATCH @arg AND ${VISIBLE}`,
+      ),
+    };
     this.one = db.prepare<{ id: number; viewer: number }, PostRow>(
       `SELECT ${COLUMNS} FROM posts p JOIN users u ON u.id = p.user_id
        JOIN communities c ON c.id = p.community_id WHERE p.id = @id AND u.deleted_at IS NULL`,
@@ -105,13 +128,27 @@ export class PostStore {
   }
 
   feed(kind: FeedKind, viewerId: number, page: number, size: number, arg: number | string = 0) {
+    if (kind === 'search') return this.searchPage(String(arg), viewerId, page, size);
     const stmts = this.pages.get(kind)!;
-    const params: FeedParams = {
-      viewer: viewerId,
-      arg: kind === 'search' ? containsPattern(String(arg)) : arg,
-    };
+    const params: FeedParams = { viewer: viewerId, arg };
     const rows = stmts.page.all({ ...params, limit: size, offset: pageOffset(page, size) });
     return { rows, total: stmts.total.get(params)?.n ?? 0 };
+  }
+
+  private searchPage(keyword: string, viewer: number, page: number, size: number) {
+    const arg = phraseQuery(keyword);
+    if (!arg) return { rows: [], total: 0 };
+    const s = this.search;
+    const offset = pageOffset(page, size);
+    const rows = s.page.all({ arg, viewer, limit: size, offset });
+    // a short page is the last one, so it already tells the total
+    if (rows.length < size && (rows.length > 0 || page === 1)) {
+      return { rows, total: offset + rows.length };
+    }
+    // counting in the index alone is cheap; the join is only needed when some authors are hidden
+    const hidden = s.hiddenPosts.get({ viewer })?.n ?? 0;
+    const total = (hidden === 0 ? s.matches : s.visibleMatches).get({ arg, viewer })?.n ?? 0;
+    return { rows, total };
   }
 
   get(id: number, viewerId: number): PostRow | undefined {

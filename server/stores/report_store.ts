@@ -17,7 +17,7 @@ export class ReportStore {
 
   constructor(db: Db) {
     this.insertComplaint = db.prepare(
-      `INSERT INTO complaints (user_id, post_type, target_id, type, created_at)
+      `INSERT OR IGNORE INTO complaints (user_id, post_type, target_id, type, created_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
     this.insertFeedback = db.prepare(
@@ -26,6 +26,7 @@ export class ReportStore {
     );
   }
 
+  /** A repeated complaint about the same item is kept once, with its first reason. */
   complain(userId: number, postType: number, targetId: number, type: number, now: number): void {
     this.insertComplaint.run(userId, postType, targetId, type, now);
   }

@@ -3,8 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService, type StartOptions } from '../app';
 import type { Envelope } from '../http/envelope';
+import type { LimitSettings } from '../settings';
 
 export type Row = Record<string, unknown>;
+
+/** Test harnesses log in many numbers from one address quickly; tests of a limit set their own. */
+export const RAISED_LIMITS: Partial<LimitSettings> = {
+  smsPerNumberDaily: 1000,
+  smsPerAddressHourly: 100_000,
+  smsPerMinute: 100_000,
+  loginWrongTriesDaily: 1000,
+  writesPerMinute: 100_000,
+  uploadsPerHour: 100_000,
+};
 
 /** An answer as tests read it: list entries are plain objects. */
 export type Answer = Omit<Envelope, 'records'> & { records?: Row[] };
@@ -19,7 +30,11 @@ export interface TestService {
   /** Logs in through the real SMS flow and answers the session id. */
   login(mobile: string): Promise<string>;
   userIdOf(session: string): Promise<string>;
+  /** Uploads the bytes as one batch and answers the envelope. */
+  upload(session: string, files: Uint8Array[]): Promise<Answer>;
   storedFiles(): string[];
+  /** Runs the unused-file sweep with the given grace and answers the removed names. */
+  sweepFiles(graceMs: number): string[];
   close(): Promise<void>;
 }
 
@@ -34,6 +49,7 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
     now: () => Date.now() + offset,
     log: () => {},
     ...options,
+    limits: { ...RAISED_LIMITS, ...options.limits },
   });
 
   const post = (path: string, init: RequestInit) =>
@@ -72,6 +88,22 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
       const me = await call('/diy/user/get', {}, session);
       return (me.data as { userId: string }).userId;
     },
+    upload: async (session, files) => {
+      const form = new FormData();
+      files.forEach((bytes, i) =>
+        form.append(
+          'files[]',
+          new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }),
+          `img_${i}.jpg`,
+        ),
+      );
+      const response = await post('/diy/file/upload/batch', {
+        body: form,
+        headers: { xxl_sso_sessionid: session },
+      });
+      return (await response.json()) as Answer;
+    },
+    sweepFiles: (graceMs) => running.removeUnusedFiles(graceMs),
     storedFiles: () => readdirSync(join(dataDir, 'files')).sort(),
     close: async () => {
       await running.close();
@@ -86,6 +118,9 @@ export async function codeSentTo(service: TestService, mobile: string): Promise<
   const outbox = await service.call('/dev/sms_outbox', { model: mobile });
   return (outbox.data as { code: string }[])[0].code;
 }
+
+/** The smallest bytes the service takes for a JPEG. */
+export const TINY_JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]);
 
 /** A six-digit code that is certainly not the given one. */
 export const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
