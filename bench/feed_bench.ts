@@ -95,6 +95,7 @@ async function firstScreenScripts(
 // Two seconds of steady scrolling, 80 px a frame, timed frame by frame. The offset is
 // tracked here and only re-read every 30 frames, so the harness itself forces no layout.
 // Kept as text so that the transpiler's helpers do not end up in the page.
+// eslint-disable-next-line @typescript-eslint/no-implied-eval -- run in the page, as text
 const SCROLL_FOR_TWO_SECONDS = new Function(
   'element',
   `return new Promise((resolve) => {

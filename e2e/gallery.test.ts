@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drag, pinch, swipeHorizontally } from './gestures';
-import { launchBrowser, openPhone, type IonicMode } from './harness';
+import { launchBrowser, openPhone, serviceUrl, type IonicMode } from './harness';
 
 let browser: Browser;
 
@@ -129,6 +129,27 @@ describe.each<IonicMode>(['md', 'ios'])('post images and the gallery (%s)', (mod
       await expect.poll(() => position(page).textContent()).toBe('1/1');
       expect(await page.getByRole('button', { name: '下一张' }).count()).toBe(0);
       expect(await page.getByRole('button', { name: '上一张' }).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the stand-in picture at its own size for an image that cannot be loaded', async () => {
+    const { context, page } = await openPhone(browser, { mode });
+    try {
+      const post = page
+        .getByRole('article')
+        .filter({ has: tile(page, 1) })
+        .first();
+      await scrollTo(page, post);
+      // From here on every picture of the service is missing.
+      await page.route(`${serviceUrl()}/**`, (route) =>
+        route.request().method() === 'GET' ? route.fulfill({ status: 404 }) : route.fallback(),
+      );
+      await tile(post, 1).click();
+      const image = page.getByRole('img', { name: '第1张图片' });
+      await expect.poll(() => image.getAttribute('src')).toContain('icon_default_img');
+      await expect.poll(async () => Math.round((await image.boundingBox())?.width ?? 0)).toBe(120);
     } finally {
       await context.close();
     }

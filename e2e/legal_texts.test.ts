@@ -23,7 +23,7 @@ async function leftToScroll(page: Page): Promise<number> {
     const contents = [...document.querySelectorAll('ion-content')].filter(
       (content) => content.closest('.ion-page:not(.ion-page-hidden)') && content.offsetParent,
     );
-    const content = contents[contents.length - 1] as HTMLIonContentElement;
+    const content = contents[contents.length - 1];
     const scroller = await content.getScrollElement();
     return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
   });

@@ -201,3 +201,20 @@ describe('a malformed link opened directly', () => {
     await phone.context.close();
   });
 });
+
+describe('a reload on a numbered screen', () => {
+  it.each<IonicMode>(['md', 'ios'])(
+    'opens the next screen of that route as its own screen (%s)',
+    async (mode) => {
+      const other = encode({ userId: 'u2', nickName: '第二位' });
+      const phone = await openPhone(browser, { mode, path: `/userDetailPage/1?userJson=${user}` });
+      const { page } = phone;
+      await visible(page, '小禾🌾');
+      await openRoute(page, `userDetailPage?userJson=${other}`);
+      await page.waitForURL((url) => url.search.includes(other));
+      await visible(page, '第二位');
+      expect(new URL(page.url()).pathname).not.toBe('/userDetailPage/1');
+      await phone.context.close();
+    },
+  );
+});

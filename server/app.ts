@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { accountCalls } from './calls/account_calls';
 import { communityCalls } from './calls/community_calls';
 import { devCalls } from './calls/dev_calls';
+import { installFaultMode } from './dev/fault_mode';
 import { feedCalls } from './calls/feed_calls';
 import { messageCalls } from './calls/message_calls';
 import { peopleCalls } from './calls/people_calls';
@@ -77,7 +78,9 @@ export function createApp(
       throw new ServiceError(413, '请求内容过大');
     },
   });
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-argument -- Hono leaves the input type open
   app.use('*', (c, next) => (UPLOAD_PATHS.has(c.req.path) ? next() : jsonLimit(c, next)));
+  if (devSender) installFaultMode(app);
 
   mountCalls(app, service, [
     ...accountCalls,

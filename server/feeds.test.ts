@@ -184,7 +184,7 @@ describe('search', () => {
     const found = (await allPages('/diy/search/list', { model: word })) as Post[];
     expect(ids(found)).toContain(first.themeDetailInfo.themeId);
     for (const p of found) {
-      const text = `${p.themeDetailInfo.themeTitle}${p.themeDetailInfo.themeContent}`;
+      const text = `${String(p.themeDetailInfo.themeTitle)}${String(p.themeDetailInfo.themeContent)}`;
       expect(text).toContain(word);
     }
     const nick = first.userInfo.nickName as string;

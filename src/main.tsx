@@ -12,6 +12,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
+import './theme/ionic_colors.css';
 
 type IonicMode = 'ios' | 'md';
 
@@ -21,7 +22,7 @@ type IonicMode = 'ios' | 'md';
  */
 function forcedMode(): { mode?: IonicMode } {
   if (new URLSearchParams(location.search).has('ionic:mode')) return {};
-  const setting = import.meta.env.VITE_IONIC_MODE;
+  const setting: unknown = import.meta.env.VITE_IONIC_MODE;
   return setting === 'ios' || setting === 'md' ? { mode: setting } : {};
 }
 

@@ -13,7 +13,7 @@ async function describe(file: File): Promise<string> {
   return text;
 }
 
-document.getElementById('pick')!.addEventListener('click', async () => {
+async function pickAndDescribe(): Promise<void> {
   result.textContent = '处理中';
   const picked = await new CapacitorImagePicker().pickImage();
   if (!picked) {
@@ -27,4 +27,6 @@ document.getElementById('pick')!.addEventListener('click', async () => {
     minHeight: 1080,
   });
   result.textContent = file ? await describe(file) : '无法压缩';
-});
+}
+
+document.getElementById('pick')!.addEventListener('click', () => void pickAndDescribe());

@@ -4,16 +4,19 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '../../src/theme/ionic_colors.css';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Avatar } from '../../src/components/avatar';
 import { CloseAppBar } from '../../src/components/close_app_bar';
 import { Loading } from '../../src/components/loading';
+import { MomentCell } from '../../src/components/moment_cell';
 import { NoData } from '../../src/components/no_data';
 import { TagCircle } from '../../src/components/tag_circle';
 import { TagLabel } from '../../src/components/tag_label';
 import { TitleAppBar } from '../../src/components/title_app_bar';
 import { ToastHost } from '../../src/components/toast_host';
+import { Thement } from '../../src/models/thement';
 import { UserInfo } from '../../src/models/user_info';
 import { Navigation } from '../../src/services/navigation';
 import { Analytics } from '../../src/utils/analytics';
@@ -21,6 +24,8 @@ import { FluroConvertUtil } from '../../src/utils/fluro_convert_util';
 import { ToastUtil } from '../../src/utils/toast_util';
 
 setupIonicReact();
+// The close bar below belongs to a shown screen: its page started, as the screen's hook says.
+Analytics.getInstance().pageStart('登录');
 
 const unreachable = UserInfo.fromJson({
   nickName: '无图用户',
@@ -28,6 +33,20 @@ const unreachable = UserInfo.fromJson({
 });
 
 const author = UserInfo.fromJson({ userId: 'u9', nickName: '小禾😀', avatarUrl: '' });
+
+// The longest name a card meets, with a tag: the follow control must keep its line.
+const longNamePost = Thement.fromJson({
+  themeDetailInfo: {
+    themeId: 't9',
+    themeContent: '长昵称的动态',
+    createTime: '2024-01-01 08:00:00',
+  },
+  userInfo: {
+    userId: 'u10',
+    nickName: '特别特别长的昵称用户',
+    userTagList: [{ tagId: '1', tagName: '摄影达人' }],
+  },
+});
 
 // Stands in for the app's navigator: every request is written out as text.
 let showNavigation: (line: string) => void = () => undefined;
@@ -112,6 +131,9 @@ function Playground() {
         <TagCircle text="摄影" />
         <TagLabel text="达人" />
         <NoData text="暂无数据" height={300} />
+        <div style={{ padding: '0 20px' }}>
+          <MomentCell thement={longNamePost} index={0} />
+        </div>
       </IonContent>
     </IonPage>
   );

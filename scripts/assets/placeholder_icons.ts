@@ -30,8 +30,11 @@ export const placeholderIcons: IconAsset[] = [
       '<clipPath id="round"><circle cx="40" cy="40" r="40"/></clipPath>' +
       `<g clip-path="url(#round)">` +
       rect(0, 0, 80, 80, 0, { fill: colour.cee }) +
-      circle(40, 32, 13, { fill: colour.cff }) +
-      `<ellipse cx="40" cy="78" rx="26" ry="23" fill="${colour.cff}"/>` +
+      // Head and shoulders stay well inside the circle, so no edge cuts them off.
+      circle(40, 30, 12, { fill: colour.cff }) +
+      path('M18 66c0-11 10-19 22-19s22 8 22 19v2a3 3 0 0 1-3 3H21a3 3 0 0 1-3-3z', {
+        fill: colour.cff,
+      }) +
       '</g>',
   },
   {

@@ -4,7 +4,6 @@ import { badRequest, notFound, ok } from '../http/envelope';
 import { idOf } from '../http/schemas';
 import type { Service } from '../service';
 import { ACTION } from '../stores/message_store';
-import type { StarKind } from '../stores/star_store';
 import { mentionedUserIds } from './mentions';
 
 const MAX_TEXT = 1000;
@@ -120,7 +119,7 @@ export const themeWriteCalls = [
     }),
     handle: ({ body, viewerId, service, now }) => {
       const { postId, starStatus, starType } = body.model;
-      const kind = starType as StarKind;
+      const kind = starType;
       const target = service.stars.target(kind, postId);
       if (!target) throw notFound('点赞的内容不存在');
       const changed = service.stars.setStar(viewerId, kind, postId, starStatus === 1, now);
@@ -184,7 +183,7 @@ export const themeWriteCalls = [
     }),
     handle: ({ body, viewerId, service, now }) => {
       const { postId, type, postType } = body.model;
-      if (!service.stars.target(postType as StarKind, postId)) throw notFound('举报的内容不存在');
+      if (!service.stars.target(postType, postId)) throw notFound('举报的内容不存在');
       service.limits.writes.take(String(viewerId), now);
       service.reports.complain(viewerId, postType, postId, type, now);
       return ok(true);

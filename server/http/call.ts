@@ -64,7 +64,10 @@ export function mountCalls(app: Hono, service: Service, calls: CallDefinition<an
     app.post(call.path, async (c) => {
       const raw = await readJson(c);
       const caller = callerOf(c, service, call.auth);
+      // The list holds calls of every body type; each call's own schema checks its body.
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
       const body = parseWith(call.body, raw);
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
       return c.json(call.handle({ ...caller, body, service, address: clientAddress(c) }));
     });
   }

@@ -6,7 +6,7 @@ interface NodeBindings {
 }
 
 /** The peer address of the connection; "" when the request did not come over a socket. */
-export function clientAddress(c: Context): string {
+export function clientAddress(c: Pick<Context, 'env'>): string {
   const env = c.env as NodeBindings | undefined;
   return env?.incoming?.socket?.remoteAddress ?? '';
 }

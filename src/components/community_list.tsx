@@ -3,7 +3,7 @@ import { CommunityListType } from '../common/constants';
 import type { Community } from '../models/community';
 import { CommunityListState } from '../states/community_list_state';
 import { CommunityCell } from './community_cell';
-import { ListPlaceholder } from './list_placeholder';
+import { ListEmptyView } from './list_placeholder';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 import { useOwnedState } from './use_observable';
@@ -29,18 +29,17 @@ export function CommunityList({ type, keyword }: CommunityListProps): ReactEleme
     ),
   );
 
-  if (state.list.length === 0) {
-    return (
-      <ListPlaceholder
-        noData={state.noData}
-        text={state.loggedIn ? noDataTexts[type] : '您还没有登录'}
-      />
-    );
-  }
   return (
     <RefreshList
       items={state.list}
       controller={controller}
+      empty={
+        <ListEmptyView
+          state={state}
+          controller={controller}
+          text={state.loggedIn ? noDataTexts[type] : '您还没有登录'}
+        />
+      }
       renderItem={(community: Community, index) => (
         <div className="list-row-sides">
           <CommunityCell

@@ -3,7 +3,7 @@ import { MomentListType } from '../common/constants';
 import type { Thement } from '../models/thement';
 import { MomentListState } from '../states/moment_list_state';
 import { MomentCell } from './moment_cell';
-import { ListPlaceholder } from './list_placeholder';
+import { ListEmptyView } from './list_placeholder';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 import { useOwnedState } from './use_observable';
@@ -33,19 +33,18 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
     controller.bind(new MomentListState(type, keyword ?? '', controller.pagingCallbacks())),
   );
 
-  if (state.list.length === 0) {
-    return (
-      <ListPlaceholder
-        noData={state.noData}
-        text={state.loggedIn ? noDataTexts[type] : NOT_LOGGED_IN}
-      />
-    );
-  }
   return (
     <RefreshList
       items={state.list}
       controller={controller}
       loadMore
+      empty={
+        <ListEmptyView
+          state={state}
+          controller={controller}
+          text={state.loggedIn ? noDataTexts[type] : NOT_LOGGED_IN}
+        />
+      }
       renderItem={(thement: Thement, index) => (
         <div className="list-row-sides">
           <MomentCell thement={thement} listState={state} index={index} version={state.version} />

@@ -3,7 +3,7 @@ import { Message } from '../models/message';
 import { Notify } from '../models/notify';
 import { MsgListState, type MsgRecord, type MsgRecordClass } from '../states/msg_list_state';
 import { MessageCell } from './message_cell';
-import { ListPlaceholder } from './list_placeholder';
+import { ListEmptyView } from './list_placeholder';
 import { NotifyCell } from './notify_cell';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
@@ -28,19 +28,18 @@ export function MsgList<T extends MsgRecord>({ recordClass }: MsgListProps<T>): 
     controller.bind(new MsgListState<T>(recordClass, controller.pagingCallbacks())),
   );
 
-  if (state.list.length === 0) {
-    return (
-      <ListPlaceholder
-        noData={state.noData}
-        text={state.type === 'Message' ? '暂无回复消息' : '暂无系统通知'}
-      />
-    );
-  }
   return (
     <RefreshList
       items={state.list}
       controller={controller}
       loadMore
+      empty={
+        <ListEmptyView
+          state={state}
+          controller={controller}
+          text={state.type === 'Message' ? '暂无回复消息' : '暂无系统通知'}
+        />
+      }
       edgePadding={20}
       renderItem={(record: T) => <div className="list-row-sides">{renderRecord(record)}</div>}
     />

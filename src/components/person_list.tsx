@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { PersonListType } from '../common/constants';
 import type { UserInfo } from '../models/user_info';
 import { PersonListState } from '../states/person_list_state';
-import { ListPlaceholder } from './list_placeholder';
+import { ListEmptyView } from './list_placeholder';
 import { PersonCell } from './person_cell';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
@@ -27,19 +27,18 @@ export function PersonList({ type, keyword }: PersonListProps): ReactElement {
     controller.bind(new PersonListState(type, keyword ?? '', controller.pagingCallbacks())),
   );
 
-  if (state.list.length === 0) {
-    return (
-      <ListPlaceholder
-        noData={state.noData}
-        text={state.loggedIn ? noDataTexts[type] : '您还没有登录'}
-      />
-    );
-  }
   return (
     <RefreshList
       items={state.list}
       controller={controller}
       loadMore
+      empty={
+        <ListEmptyView
+          state={state}
+          controller={controller}
+          text={state.loggedIn ? noDataTexts[type] : '您还没有登录'}
+        />
+      }
       edgePadding={20}
       renderItem={(user: UserInfo, index) => (
         <div className="list-row-sides">

@@ -101,7 +101,7 @@ export function ProgressImage({
     <>
       {loaded.src && (
         <img
-          className="progress-image"
+          className={failed ? 'progress-image progress-image-fallback' : 'progress-image'}
           src={failed ? ImageUtil.assetUrl('icon_default_img') : loaded.src}
           alt={alt}
           draggable={false}

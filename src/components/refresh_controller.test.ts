@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '../utils/toast_util';
 import { COMPLETED_PHASE_MS, RefreshController } from './refresh_controller';
 
 function setup() {
@@ -111,5 +112,33 @@ describe('pull-up footer', () => {
     controller.refreshStarted();
     controller.requestLoadMore();
     expect(list.loadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe('failure messages', () => {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    ToastUtil.install({
+      showToast: (msg) => toasts.push(msg),
+      showLoading: () => undefined,
+      cancelAll: () => undefined,
+      showConfirmDialog: () => undefined,
+      showInputDialog: () => undefined,
+    });
+  });
+  afterEach(() => ToastUtil.install(undefined));
+
+  it.each<[string, (controller: RefreshController) => void, string, string[]]>([
+    ['a failed page at the end', (c) => c.requestLoadMore(), '服务器内部错误', ['服务器内部错误']],
+    ['a failed pull-down', (c) => c.refreshStarted(), '连接超时', ['连接超时']],
+    ['a refused login', (c) => c.requestLoadMore(), 'not login', []],
+    // The empty view shows the message of a first load in place of the dots.
+    ['a failed first load', () => undefined, '连接超时', []],
+  ])('%s says why only while its indicator spins', (_name, start, message, expected) => {
+    const { controller, callbacks } = setup();
+    start(controller);
+    callbacks.loadFailed?.(message);
+    expect(toasts).toEqual(expected);
   });
 });

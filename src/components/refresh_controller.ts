@@ -1,4 +1,6 @@
 import { ObservableState } from '../states/observable_state';
+import { CommonUtil } from '../utils/common_util';
+import { ToastUtil } from '../utils/toast_util';
 import type { PagingCallbacks } from '../states/paged_list_state';
 
 export type HeaderPhase = 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed';
@@ -115,10 +117,15 @@ export class RefreshController extends ObservableState {
     if (this.footerPhase === 'noMore' || this.footerPhase === 'failed') this.setFooter('idle');
   };
 
-  /** A load failed: whichever indicator is spinning stops. */
-  loadFailed = (): void => {
+  /**
+   * A load failed: whichever indicator is spinning stops, and says why. An empty list shows
+   * the message itself; a refused login opens the login screen instead.
+   */
+  loadFailed = (message?: string): void => {
+    const spinning = this.headerPhase === 'refreshing' || this.footerPhase === 'loading';
     this.failRefresh();
     this.failLoadMore();
+    if (spinning && message && !CommonUtil.isLogin(message)) ToastUtil.show(message);
   };
 
   override dispose(): void {

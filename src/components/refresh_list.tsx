@@ -25,6 +25,8 @@ interface RefreshListProps<T> {
   header?: ReactNode;
   /** Told the scroll offset on every scroll. */
   onScrollOffset?: (offset: number) => void;
+  /** Shown while there are no rows (loading, empty or failed); it can be pulled down too. */
+  empty?: ReactElement;
 }
 
 /**
@@ -40,6 +42,7 @@ export function RefreshList<T>({
   edgePadding = 0,
   header,
   onScrollOffset,
+  empty,
 }: RefreshListProps<T>): ReactElement {
   useObservable(controller);
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -47,7 +50,6 @@ export function RefreshList<T>({
   const scrollRef = useRef<HTMLElement | null>(null);
   const listRef = useRef<VirtualizerHandle>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [fillsViewport, setFillsViewport] = useState(false);
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -89,17 +91,23 @@ export function RefreshList<T>({
   // scroll event, would force a layout in the middle of scrolling.
   const checkEnd = useCallback(() => {
     const list = listRef.current;
-    if (!list) return;
-    // The footer stays hidden while the header and rows do not fill the viewport.
+    if (!list || !loadMore || items.length === 0) return;
+    // Where the rows end; the virtualiser's scroll size is never below the viewport, so a
+    // short first page would never seem to reach its end.
     const last = items.length - 1;
-    const rowsSize = last < 0 ? 0 : list.getItemOffset(last) + list.getItemSize(last);
-    const fills = headerHeight + rowsSize > list.viewportSize;
-    setFillsViewport(fills);
-    if (!loadMore || !fills || last < 0) return;
-    const distance =
-      headerHeight + rowsSize + 2 * edgePadding - list.scrollOffset - list.viewportSize;
+    const rowsEnd =
+      headerHeight + list.getItemOffset(last) + list.getItemSize(last) + 2 * edgePadding;
+    const distance = rowsEnd - list.scrollOffset - list.viewportSize;
     if (distance <= LOAD_MORE_DISTANCE) controller.requestLoadMore();
-  }, [controller, loadMore, edgePadding, headerHeight, items.length]);
+  }, [controller, loadMore, edgePadding, headerHeight, items]);
+
+  // A page that arrived, or a footer that went back to idle, may still leave the screen
+  // unfilled: load on until it is filled or no page follows.
+  const footerPhase = controller.footerPhase;
+  useEffect(() => {
+    const frame = requestAnimationFrame(checkEnd);
+    return () => cancelAnimationFrame(frame);
+  }, [checkEnd, footerPhase, scrollElement]);
 
   const onPull = useCallback(async () => {
     const progress = (await refresherRef.current?.getProgress()) ?? 0;
@@ -113,15 +121,16 @@ export function RefreshList<T>({
         slot="fixed"
         disabled={!pullToRefresh}
         pullMin={60}
-        onIonPull={onPull}
+        onIonPull={() => void onPull()}
         onIonRefresh={() => controller.refreshStarted()}
         onIonPullEnd={() => controller.pullEnded()}
       >
         {ListComponents.renderHeader(controller.headerPhase)}
       </IonRefresher>
       {header !== undefined && <div ref={headerRef}>{header}</div>}
+      {items.length === 0 && empty}
       <div style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
-        {scrollElement && (
+        {scrollElement && items.length > 0 && (
           <Virtualizer
             ref={listRef}
             scrollRef={scrollRef}
@@ -137,7 +146,7 @@ export function RefreshList<T>({
         )}
       </div>
       {loadMore &&
-        fillsViewport &&
+        items.length > 0 &&
         ListComponents.renderFooter(controller.footerPhase, () => controller.retryLoadMore())}
     </IonContent>
   );

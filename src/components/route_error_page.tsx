@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { Navigation } from '../services/navigation';
+import './route_error_page.css';
 
 export interface RouteErrorPageProps {
   message?: string;
@@ -21,9 +22,9 @@ export function RouteErrorPage({ message = '页面参数有误' }: RouteErrorPag
           }}
         >
           <p style={{ fontSize: 16, color: CommonColor.c3c, margin: 0 }}>{message}</p>
-          <IonButton fill="outline" color="medium" onClick={() => Navigation.pop()}>
+          <button type="button" className="route-error-back" onClick={() => Navigation.pop()}>
             返回
-          </IonButton>
+          </button>
         </div>
       </IonContent>
     </IonPage>

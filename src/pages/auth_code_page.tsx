@@ -1,14 +1,13 @@
-import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import { CloseAppBar } from '../components/close_app_bar';
 import { LoginButton } from '../components/login_button';
 import { VerificationBox } from '../components/verification_box/verification_box';
 import { VerificationBoxItemType } from '../components/verification_box/verification_box_item';
 import { Navigation } from '../services/navigation';
 import type { AccountState } from '../states/account_state';
-import { Analytics } from '../utils/analytics';
 import './login_page.css';
 
 const pageName = '输入验证码';
@@ -17,15 +16,9 @@ const codeLength = 6;
 /** The code screen: six digits from the SMS, then the login. */
 export function AuthCodePage() {
   const accountState = useAccountState();
-  useEffect(() => {
-    Analytics.getInstance().pageStart(pageName);
-  });
+  usePageAnalytics(pageName);
 
-  const login = () =>
-    void accountState.login(() => {
-      Analytics.getInstance().pageEnd(pageName);
-      Navigation.pop();
-    });
+  const login = () => void accountState.login(() => Navigation.pop());
 
   return (
     <IonPage>

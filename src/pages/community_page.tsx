@@ -1,10 +1,10 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { CommunityListType } from '../common/constants';
 import { CommunityList } from '../components/community_list';
 import { SwipePages } from '../components/swipe_pages';
 import { useOwnedState } from '../components/use_observable';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import { CommunityState } from '../states/community_state';
-import { Analytics } from '../utils/analytics';
 import './tab_screens.css';
 
 const titles = ['已加入', '发现'];
@@ -16,10 +16,7 @@ const pages = [
 /** The community tab: joined and recommended communities. */
 export function CommunityPage(): ReactElement {
   const communityState = useOwnedState(() => new CommunityState());
-
-  useEffect(() => {
-    Analytics.getInstance().pageStart('社区');
-  }, []);
+  usePageAnalytics('社区');
 
   return (
     <div className="tab-screen">

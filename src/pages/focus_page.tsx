@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { CommunityListType, PersonListType } from '../common/constants';
 import { CommunityList } from '../components/community_list';
@@ -6,8 +6,8 @@ import { PersonList } from '../components/person_list';
 import { SwipePages } from '../components/swipe_pages';
 import { TitleAppBar } from '../components/title_app_bar';
 import { useOwnedState } from '../components/use_observable';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import { FocusState } from '../states/focus_state';
-import { Analytics } from '../utils/analytics';
 import './tab_screens.css';
 
 const titles = ['用户', '社区'];
@@ -19,10 +19,7 @@ const pages = [
 /** What the user follows: users and joined communities. */
 export function FocusPage(): ReactElement {
   const focusState = useOwnedState(() => new FocusState());
-
-  useEffect(() => {
-    Analytics.getInstance().pageStart('我的关注');
-  }, []);
+  usePageAnalytics('我的关注');
 
   return (
     <IonPage>

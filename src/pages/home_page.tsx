@@ -1,12 +1,12 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { MomentListType } from '../common/constants';
 import { MomentList } from '../components/moment_list';
 import { SwipePages } from '../components/swipe_pages';
 import { useOwnedState } from '../components/use_observable';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { HomeState } from '../states/home_state';
-import { Analytics } from '../utils/analytics';
 import { ImageUtil } from '../utils/image_util';
 import './tab_screens.css';
 
@@ -20,10 +20,7 @@ const pages = [
 /** The home tab: the search box over the recommended, following and popular feeds. */
 export function HomePage(): ReactElement {
   const homeState = useOwnedState(() => new HomeState());
-
-  useEffect(() => {
-    Analytics.getInstance().pageStart('首页');
-  }, []);
+  usePageAnalytics('首页');
 
   return (
     <div className="tab-screen">

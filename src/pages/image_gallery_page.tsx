@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { ProgressImage } from '../components/progress_image';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
-import { Analytics } from '../utils/analytics';
 import { ImageUtil } from '../utils/image_util';
 import 'swiper/css';
 import 'swiper/css/zoom';
@@ -24,6 +24,12 @@ export interface ImageGalleryPageProps {
   heroTag?: unknown;
 }
 
+/** The hero tag as an attribute; the web has no hero flight, so it only marks the images. */
+function heroTagText(heroTag: unknown): string | undefined {
+  if (heroTag === undefined) return undefined;
+  return typeof heroTag === 'string' ? heroTag : JSON.stringify(heroTag);
+}
+
 /** A post's images full-screen on black: swipe, pinch or double-tap to zoom, n/total. */
 export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPageProps): ReactElement {
   const startIndex = Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(images.length - 1, 0));
@@ -38,9 +44,7 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
     zoom.minRatio = MIN_SCALE_OF_OWN_SIZE / (fittedScales.current.get(page) ?? 1);
   };
 
-  useEffect(() => {
-    Analytics.getInstance().pageStart(PAGE_NAME);
-  }, []);
+  usePageAnalytics(PAGE_NAME);
 
   const goTo = (target: number) => {
     if (target < 0 || target >= images.length) return;
@@ -48,10 +52,7 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
     swiper?.slideTo(target, 0);
   };
 
-  const onClose = () => {
-    Analytics.getInstance().pageEnd(PAGE_NAME);
-    Navigation.pop();
-  };
+  const onClose = () => Navigation.pop();
 
   return (
     <IonPage className="image-gallery-page">
@@ -71,10 +72,7 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
       >
         {images.map((url, position) => (
           <SwiperSlide key={`${position}-${url}`} className="image-gallery-slide">
-            <div
-              className="swiper-zoom-container"
-              data-hero-tag={heroTag === undefined ? undefined : String(heroTag)}
-            >
+            <div className="swiper-zoom-container" data-hero-tag={heroTagText(heroTag)}>
               <ProgressImage
                 url={url}
                 alt={`第${position + 1}张图片`}

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import { CloseAppBar } from '../components/close_app_bar';
 import { LoginButton } from '../components/login_button';
 import { useFocusOnShow } from '../components/use_focus_on_show';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import type { AccountState } from '../states/account_state';
-import { Analytics } from '../utils/analytics';
 import { ImageUtil } from '../utils/image_util';
 import './login_page.css';
 
@@ -17,9 +17,7 @@ const pageName = '登录';
 /** The phone screen: a mainland mobile number and consent, then an SMS code. */
 export function LoginPage() {
   const accountState = useAccountState();
-  useEffect(() => {
-    Analytics.getInstance().pageStart(pageName);
-  });
+  usePageAnalytics(pageName);
 
   return (
     <IonPage>

@@ -1,11 +1,11 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { MsgList } from '../components/msg_list';
 import { SwipePages } from '../components/swipe_pages';
 import { useOwnedState } from '../components/use_observable';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import { Message } from '../models/message';
 import { Notify } from '../models/notify';
 import { MsgState } from '../states/msg_state';
-import { Analytics } from '../utils/analytics';
 import './tab_screens.css';
 
 const titles = ['回复', '系统通知'];
@@ -14,10 +14,7 @@ const pages = [() => <MsgList recordClass={Message} />, () => <MsgList recordCla
 /** The message tab: interaction messages and system notifications. */
 export function MessagePage(): ReactElement {
   const msgState = useOwnedState(() => new MsgState());
-
-  useEffect(() => {
-    Analytics.getInstance().pageStart('消息');
-  }, []);
+  usePageAnalytics('消息');
 
   return (
     <div className="tab-screen">

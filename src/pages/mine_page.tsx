@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import { TagLabel } from '../components/tag_label';
 import { Navigation, type TransitionType } from '../services/navigation';
 import { RouteNames, type RouteName } from '../services/route_names';
 import type { AccountState } from '../states/account_state';
-import { Analytics } from '../utils/analytics';
 import { ImageUtil } from '../utils/image_util';
 import './mine_page.css';
 
@@ -35,9 +34,7 @@ function open(route: RouteName, transition: TransitionType): void {
 export function MinePage() {
   const accountState = useAccountState();
   const loggedIn = accountState.sessionId !== '';
-  useEffect(() => {
-    Analytics.getInstance().pageStart(pageName);
-  });
+  usePageAnalytics(pageName);
 
   return (
     <IonContent>

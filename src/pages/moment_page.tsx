@@ -1,17 +1,14 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { MomentListType } from '../common/constants';
 import { MomentList } from '../components/moment_list';
 import { TitleAppBar } from '../components/title_app_bar';
-import { Analytics } from '../utils/analytics';
+import { usePageAnalytics } from '../components/use_page_analytics';
 import './tab_screens.css';
 
 /** The user's own posts. */
 export function MomentPage(): ReactElement {
-  useEffect(() => {
-    Analytics.getInstance().pageStart('我的动态');
-  }, []);
-
+  usePageAnalytics('我的动态');
   return (
     <IonPage>
       <div className="tab-screen">

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { CommonColor } from '../common/common_color';
 import { Global } from '../common/global';
 import { useObservable, useOwnedState } from '../components/use_observable';
+import { TabSelectedContext } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { BackPressGuard } from '../states/back_press_guard';
@@ -74,7 +75,7 @@ function TabScreen({ selected, children }: { selected: boolean; children: React.
       aria-hidden={!selected}
       inert={!selected}
     >
-      {children}
+      <TabSelectedContext.Provider value={selected}>{children}</TabSelectedContext.Provider>
     </div>
   );
 }

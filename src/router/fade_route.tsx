@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { useParams } from 'react-router';
 import { RouteErrorPage } from '../components/route_error_page';
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
+import { nextScreenSeq } from './screen_seq';
 
 /** The outlet path of screens pushed directly; the number tells the screens apart. */
 export const fadeRoutePath = 'fadeRoute';
@@ -14,7 +15,6 @@ interface Entry {
 }
 
 const entries = new Map<string, Entry>();
-let lastId = 0;
 let push: Push | undefined;
 
 /**
@@ -33,7 +33,7 @@ export class FadeRoute {
       console.debug('navigation not ready: fade route');
       return Promise.resolve();
     }
-    const id = String(++lastId);
+    const id = nextScreenSeq();
     const closed = new Promise<void>((resolve) => entries.set(id, { element, closed: resolve }));
     push(`/${fadeRoutePath}/${id}`);
     return closed;

@@ -10,6 +10,7 @@ import { MyFluroRouter } from './fluro_router';
 import { Navigation, type NavigateOptions, type Navigator } from '../services/navigation';
 import { ToastUtil } from '../utils/toast_util';
 import { splitPath } from './route_params';
+import { nextScreenSeq } from './screen_seq';
 import { fadeTransition, transitionAnimation } from './transitions';
 
 declare global {
@@ -20,7 +21,6 @@ declare global {
 
 // Every opening gets its own number in the path, so that the same route opened twice (a
 // post from a profile opened from a post) is two screens, not one screen reused.
-let lastSeq = 0;
 const openScreens = new Map<string, () => void>();
 /** Openings in the iOS style, which close by swiping from the left edge in either look. */
 const cupertinoScreens = new Set<string>();
@@ -36,7 +36,7 @@ function createNavigator(router: RefObject<UseIonRouterResult>): Navigator {
       // The screen's code first, so the transition slides in the screen itself.
       return MyFluroRouter.router.preload(name).then(
         () => {
-          const seq = String(++lastSeq);
+          const seq = nextScreenSeq();
           const closed = new Promise<void>((resolve) => openScreens.set(seq, resolve));
           if (options.transition === 'cupertino') cupertinoScreens.add(seq);
           router.current.push(

@@ -4,7 +4,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 /** A screen whose code loads on first use; `preload` fetches it before the screen is opened. */
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
-  preload(): Promise<void>;
+  preload: () => Promise<void>;
 }
 
 /**

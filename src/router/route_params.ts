@@ -44,7 +44,7 @@ function recordParam<R>(
   try {
     return fromJson(FluroConvertUtil.string2map(value));
   } catch (error) {
-    throw new RouteParamError(`${name}: ${error instanceof Error ? error.message : error}`);
+    throw new RouteParamError(`${name}: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

@@ -60,6 +60,8 @@ describe('asking for an SMS code', () => {
     const state = await bed.makeState();
     state.setPhoneNumber('13800138000');
     state.setChecked(true);
+    // The phone screen is shown, as its page start says.
+    Analytics.getInstance().pageStart('登录');
     const ends = Analytics.getInstance().pageEvents.length;
     await state.getSmsCode();
     expect(bed.service.last('/diy/captcha/get_sms_code')?.body).toEqual({ model: '13800138000' });

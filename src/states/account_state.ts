@@ -60,17 +60,17 @@ export class AccountState extends ObservableState {
     this.now = options.now ?? (() => CommonUtil.clock());
     this.devices = options;
     this._init();
-    this.getAllTagList();
+    void this.getAllTagList();
     this.listen(AccountEvent, (event) => {
       if (event.kind === 'untoken') {
         this.logout({ fireLogout: false });
         return;
       }
       this._init();
-      this.getAllTagList();
+      void this.getAllTagList();
     });
-    this.listen(PublishEvent, () => this.getUser());
-    this.listen(UserInfoEvent, () => this.getUser());
+    this.listen(PublishEvent, () => void this.getUser());
+    this.listen(UserInfoEvent, () => void this.getUser());
   }
 
   /** Whether a code request or a login is waiting for its answer. */
@@ -90,8 +90,8 @@ export class AccountState extends ObservableState {
       // A cache that no longer decodes reads as none; the fresh record follows anyway.
       const cached = SpUtil.getObj(spUserInfo, UserInfo.fromJson);
       if (cached) this.setUserInfo(cached);
-      this.getUser();
-      this.initRedDot();
+      void this.getUser();
+      void this.initRedDot();
     }
     this.notifyListeners();
   }
@@ -231,8 +231,8 @@ export class AccountState extends ObservableState {
             return;
           }
           this.setSessionId(sessionId);
-          this.getUser();
-          this.initRedDot();
+          void this.getUser();
+          void this.initRedDot();
           onDone?.();
           GlobalEventBus.getInstance().fire(new AccountEvent('login'));
         },

@@ -158,3 +158,24 @@ describe('follows from a post card', () => {
     expect(env.toasts).toEqual([]);
   });
 });
+
+describe('the following feed', () => {
+  it('reloads after a follow or unfollow, so a first follow shows their posts', async () => {
+    const following = await feed(MomentListType.follow, '/diy/theme/follow_list', []);
+    await vi.waitFor(() => expect(following.noData).toBe(true));
+    const recommend = await feed(MomentListType.recommend, '/diy/theme/recommend', [
+      postJson('t1', 'u7'),
+    ]);
+    env.service.on('/diy/user/follow', () => ({ code: 200, data: true }));
+    env.service.on('/diy/theme/follow_list', () => page([postJson('t1', 'u7')], 1, 1));
+
+    recommend.userFollow(recommend.list[0]);
+    await vi.waitFor(() => expect(following.list).toHaveLength(1));
+    expect(following.noData).toBe(false);
+
+    env.service.on('/diy/theme/follow_list', () => page([], 1, 1));
+    recommend.userFollow(recommend.list[0]);
+    await vi.waitFor(() => expect(following.list).toHaveLength(0));
+    expect(env.service.requestsTo('/diy/theme/follow_list')).toHaveLength(3);
+  });
+});

@@ -139,6 +139,11 @@ export class MomentListState extends PagedListState<Thement> {
   private onUserInfo(event: UserInfoEvent): void {
     const { userId, followed } = event.userInfo;
     if (!userId) return;
+    // Whose posts the following feed holds has changed.
+    if (this.type === MomentListType.follow) {
+      this.refresh();
+      return;
+    }
     for (const post of this.list) {
       if (post.userInfo?.userId === userId) post.userInfo.followed = followed;
     }

@@ -216,7 +216,7 @@ export class ScriptedServer {
     } catch (error) {
       reply = { code: 599, msg: `脚本出错: ${String(error)}` };
     }
-    this.send(response, RAW in reply ? (reply as RawReply)[RAW] : { body: reply });
+    this.send(response, RAW in reply ? reply[RAW] : { body: reply });
   }
 
   private send(response: ServerResponse, answer: ScriptedAnswer): void {

@@ -35,6 +35,23 @@ describe('Analytics', () => {
     ]);
   });
 
+  it('reports one end per start, however often the end is asked for', () => {
+    const before = analytics.pageEvents.length;
+    analytics.pageStart('我的粉丝');
+    // The title bar's back control ends the page, then Ionic reports it left.
+    analytics.pageEnd('我的粉丝');
+    analytics.pageEnd('我的粉丝');
+    analytics.pageEnd('从未打开');
+    analytics.pageStart('我的粉丝');
+    analytics.pageEnd('我的粉丝');
+    expect(analytics.pageEvents.slice(before).map((e) => `${e.kind} ${e.name}`)).toEqual([
+      'start 我的粉丝',
+      'end 我的粉丝',
+      'start 我的粉丝',
+      'end 我的粉丝',
+    ]);
+  });
+
   it('reports uncaught errors and rejected promises, installed once', () => {
     const target = fakeWindow();
     analytics.installCrashReporter(target);
@@ -43,6 +60,11 @@ describe('Analytics', () => {
 
     target.raise('error', { error: new Error('页面崩溃'), message: 'Uncaught Error: 页面崩溃' });
     target.raise('unhandledrejection', { reason: '网络断开' });
+    // The browser's notice that a resize observer skipped a frame is no crash.
+    target.raise('error', {
+      error: null,
+      message: 'ResizeObserver loop completed with undelivered notifications.',
+    });
     expect(analytics.crashReports.map((r) => [r.kind, r.message])).toEqual([
       ['error', '页面崩溃'],
       ['unhandledrejection', '网络断开'],

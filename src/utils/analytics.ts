@@ -31,6 +31,8 @@ export class Analytics {
   readonly pageEvents: PageEvent[] = [];
   readonly crashReports: CrashReport[] = [];
   private reporterInstalled = false;
+  /** Pages started and not yet ended, so a second end of the same showing is dropped. */
+  private readonly openPages = new Map<string, number>();
 
   private constructor() {}
 
@@ -64,9 +66,11 @@ export class Analytics {
   }
 
   reportCrash(kind: CrashReport['kind'], error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    if (isHarmless(message)) return;
     const report: CrashReport = {
       kind,
-      message: error instanceof Error ? error.message : String(error),
+      message,
       stack: error instanceof Error ? error.stack : undefined,
       time: Date.now(),
     };
@@ -75,10 +79,16 @@ export class Analytics {
   }
 
   pageStart(name: string): void {
+    this.openPages.set(name, (this.openPages.get(name) ?? 0) + 1);
     this.record('start', name);
   }
 
+  /** Ends a started page; a page that is not open (already ended) reports nothing. */
   pageEnd(name: string): void {
+    const open = this.openPages.get(name) ?? 0;
+    if (open === 0) return;
+    if (open === 1) this.openPages.delete(name);
+    else this.openPages.set(name, open - 1);
     this.record('end', name);
   }
 
@@ -90,6 +100,15 @@ export class Analytics {
   private log(...parts: unknown[]): void {
     if (this.logToConsole) console.debug(...parts);
   }
+}
+
+// The browser's notice that a resize observer skipped a frame: no fault of the app.
+const harmlessMessages = [
+  /ResizeObserver loop (completed with undelivered notifications|limit exceeded)/,
+];
+
+function isHarmless(message: string): boolean {
+  return harmlessMessages.some((pattern) => pattern.test(message));
 }
 
 function push<T>(list: T[], item: T): void {

@@ -48,7 +48,7 @@ function isRecordName(name: PayloadName): name is RecordName {
 /** The record of kind `name` made from `json`; none for the primitive kinds. */
 function generateObj<K extends PayloadName>(name: K, json: JsonMap): PayloadTypes[K] | undefined {
   if (!isRecordName(name)) return undefined;
-  return decoders[name](json) as PayloadTypes[K];
+  return decoders[name](json);
 }
 
 /** A value that is not an object must already be of the payload type. */

@@ -232,12 +232,13 @@ describe('answers of the wrong shape', () => {
     ['a code written as a real number', '{"code":200.0}'],
     ['a text where a post is expected in a list', '{"code":200,"data":["t1"]}'],
     ['a message that is a number', '{"code":500,"msg":7}'],
-  ])('calls neither callback and shows nothing for %s', async (_name, body) => {
+    ['a code written as a string', '{"code":"200","data":"session"}'],
+  ])('reports "数据解析错误" for %s, as an error or a toast', async (_name, body) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const outcome = await call('Thement', { body });
     await call('Thement', { body }, false);
-    expect(outcome).toEqual({});
-    expect(toasts).toEqual([]);
+    expect(outcome).toEqual({ error: { code: -1, msg: '数据解析错误' } });
+    expect(toasts).toEqual(['数据解析错误']);
     expect(warn).toHaveBeenCalled();
   });
 });

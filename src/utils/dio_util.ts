@@ -10,6 +10,7 @@ import { BaseResp, type PayloadName, type PayloadTypes } from './base_resp';
 import { CommonUtil } from './common_util';
 import { parseJsonText } from './json_text';
 import { ToastUtil } from './toast_util';
+import { sendUpload } from './upload_request';
 
 export const Method = { post: 'post' } as const;
 export type Method = (typeof Method)[keyof typeof Method];
@@ -34,6 +35,8 @@ export interface ClientConfig {
   ssoBaseUrl: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** From an upload's last byte handed to the connection to its answer's headers. */
+  sendTimeoutMs: number;
   /** Whether the request trace is written. */
   trace: boolean;
 }
@@ -83,6 +86,7 @@ export class DioUtil {
     ssoBaseUrl: Settings.ssoBaseUrl,
     connectTimeoutMs: Settings.connectTimeoutMs,
     receiveTimeoutMs: Settings.receiveTimeoutMs,
+    sendTimeoutMs: Settings.sendTimeoutMs,
     trace: Settings.isDevelopment,
   };
 
@@ -119,9 +123,10 @@ export class DioUtil {
     try {
       resp = BaseResp.fromJson(map, payload);
     } catch (error) {
-      // A field of the wrong JSON type: the answer cannot be used, and nobody is told.
+      // A field of the wrong JSON type: the answer cannot be used, and the caller must
+      // still learn of it (a busy overlay waits for one of the callbacks).
       console.warn(`undecodable answer for ${path}`, error);
-      return;
+      resp = BaseResp.fromJson({ ...LocalErrors.parse }, payload);
     }
     const code = resp.code ?? 0;
     const msg = resp.msg ?? '未知错误';
@@ -161,16 +166,18 @@ export class DioUtil {
     if (!isForm) headers['Content-Type'] = request.contentType ?? 'application/json';
 
     const controller = new AbortController();
+    // Joined as text so that a base address with a path prefix keeps it.
+    const url = this.baseUrl.replace(/\/+$/, '') + path;
+    if (isForm) return this.upload(url, request.method ?? 'POST', headers, data, controller);
     let timer = setTimeout(
       () => controller.abort(new Timeout(LocalErrors.connectTimeout)),
       this.config.connectTimeoutMs,
     );
     try {
-      // Joined as text so that a base address with a path prefix keeps it.
-      const response = await fetch(this.baseUrl.replace(/\/+$/, '') + path, {
+      const response = await fetch(url, {
         method: request.method,
         headers,
-        body: data === undefined ? undefined : isForm ? data : JSON.stringify(data),
+        body: data === undefined ? undefined : JSON.stringify(data),
         signal: controller.signal,
       });
       clearTimeout(timer);
@@ -192,6 +199,54 @@ export class DioUtil {
       if (reason instanceof Timeout) return { ...reason.error };
       // The device says it has no network: say so, rather than blame the server.
       return isOffline() ? { ...LocalErrors.offline } : { ...LocalErrors.server };
+    }
+  }
+
+  /**
+   * A multipart upload: the connect timer ends once the body starts going out, and sending
+   * takes as long as the uplink needs. The send timer then covers the rest of the way out
+   * (what the connection still buffers) and the service's work; the receive timer the answer.
+   */
+  private async upload(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    body: FormData,
+    controller: AbortController,
+  ): Promise<JsonMap> {
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(
+      () => controller.abort(new Timeout(LocalErrors.connectTimeout)),
+      this.config.connectTimeoutMs,
+    );
+    const stopTimer = () => {
+      clearTimeout(timer);
+      timer = undefined;
+    };
+    const startTimer = (error: LocalError, ms: number) => {
+      stopTimer();
+      timer = setTimeout(() => controller.abort(new Timeout(error)), ms);
+    };
+    try {
+      const answer = await sendUpload({
+        url,
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+        hooks: {
+          connected: stopTimer,
+          sent: () => startTimer(LocalErrors.sendTimeout, this.config.sendTimeoutMs),
+          answered: () => startTimer(LocalErrors.receiveTimeout, this.config.receiveTimeoutMs),
+        },
+      });
+      stopTimer();
+      if (answer.status < 200 || answer.status >= 300) return { ...LocalErrors.server };
+      const json = parseJsonText(answer.text);
+      return isJsonMap(json) ? json : { ...LocalErrors.parse };
+    } catch (error) {
+      stopTimer();
+      const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
+      return reason instanceof Timeout ? { ...reason.error } : { ...LocalErrors.server };
     }
   }
 

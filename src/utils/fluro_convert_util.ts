@@ -20,8 +20,8 @@ export class FluroConvertUtil {
     }
     if (!Array.isArray(value)) throw new RouteParamError('参数不是 JSON 数组');
     const bytes = new Uint8Array(value.length);
-    value.forEach((item, i) => {
-      if (!Number.isInteger(item) || item < 0 || item > 255) {
+    (value as unknown[]).forEach((item, i) => {
+      if (typeof item !== 'number' || !Number.isInteger(item) || item < 0 || item > 255) {
         throw new RouteParamError(`参数第 ${i + 1} 项不是字节`);
       }
       bytes[i] = item;

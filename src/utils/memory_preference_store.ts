@@ -10,16 +10,17 @@ export class MemoryPreferenceStore implements PreferenceStore {
     this.values = new Map(Object.entries(initial));
   }
 
-  async keys(): Promise<string[]> {
+  keys(): Promise<string[]> {
     this.keysCalls++;
-    return [...this.values.keys()];
+    return Promise.resolve([...this.values.keys()]);
   }
 
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
   }
 
-  async set(key: string, value: string): Promise<void> {
+  set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    return Promise.resolve();
   }
 }
