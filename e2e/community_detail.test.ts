@@ -109,19 +109,17 @@ describe.each<IonicMode>(['md', 'ios'])('community detail (%s)', (mode) => {
           (JSON.parse(response.request().postData() ?? '{}') as { page?: number }).page === 2,
       );
       await scrollDetailTo(page, 100000);
-      await page.waitForTimeout(300);
-      await scrollDetailTo(page, 100000);
       const answer = (await (await secondPage).json()) as {
         records?: { themeDetailInfo: { themeTitle: string } }[];
       };
       const title = answer.records?.at(-1)?.themeDetailInfo.themeTitle ?? '';
       expect(title).not.toBe('');
-      // The second page's rows follow the first ten.
+      // The second page's rows follow the first ten. Scrolled to its end once only: a
+      // later page arriving below must not carry the test past it.
+      await page.waitForTimeout(300);
+      await scrollDetailTo(page, 100000);
       await expect
-        .poll(async () => {
-          await scrollDetailTo(page, 100000);
-          return page.getByText(title, { exact: true }).filter({ visible: true }).count();
-        })
+        .poll(() => page.getByText(title, { exact: true }).filter({ visible: true }).count())
         .toBeGreaterThan(0);
     } finally {
       await context.close();

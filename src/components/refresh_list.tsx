@@ -89,25 +89,45 @@ export function RefreshList<T>({
 
   // Sizes come from the virtualiser's own bookkeeping: reading the DOM here, on every
   // scroll event, would force a layout in the middle of scrolling.
-  const checkEnd = useCallback(() => {
+  const distanceToEnd = useCallback((): number | undefined => {
     const list = listRef.current;
-    if (!list || !loadMore || items.length === 0) return;
+    if (!list || !loadMore || items.length === 0 || list.viewportSize === 0) return undefined;
     // Where the rows end; the virtualiser's scroll size is never below the viewport, so a
     // short first page would never seem to reach its end.
     const last = items.length - 1;
     const rowsEnd =
       headerHeight + list.getItemOffset(last) + list.getItemSize(last) + 2 * edgePadding;
-    const distance = rowsEnd - list.scrollOffset - list.viewportSize;
-    if (distance <= LOAD_MORE_DISTANCE) controller.requestLoadMore();
-  }, [controller, loadMore, edgePadding, headerHeight, items]);
+    return rowsEnd - list.scrollOffset - list.viewportSize;
+  }, [loadMore, edgePadding, headerHeight, items]);
 
-  // A page that arrived, or a footer that went back to idle, may still leave the screen
-  // unfilled: load on until it is filled or no page follows.
+  const nearEnd = useCallback(() => {
+    const distance = distanceToEnd();
+    return distance !== undefined && distance <= LOAD_MORE_DISTANCE;
+  }, [distanceToEnd]);
+
+  const onScroll = useCallback(() => {
+    if (nearEnd()) controller.requestLoadMore();
+  }, [controller, nearEnd]);
+
+  // Whether a short list fills the screen is asked outside scrolling: after a page arrived,
+  // a footer went back to idle, or a size changed. Rows just drawn still have the
+  // virtualiser's estimated sizes until they are measured, so a short list is only believed
+  // when it still looks short a frame later.
+  const confirmFrame = useRef(0);
+  const checkFilled = useCallback(() => {
+    cancelAnimationFrame(confirmFrame.current);
+    if (!nearEnd()) return;
+    confirmFrame.current = requestAnimationFrame(() => {
+      if (nearEnd()) controller.requestLoadMore();
+    });
+  }, [controller, nearEnd]);
+  useEffect(() => () => cancelAnimationFrame(confirmFrame.current), []);
+
   const footerPhase = controller.footerPhase;
   useEffect(() => {
-    const frame = requestAnimationFrame(checkEnd);
+    const frame = requestAnimationFrame(checkFilled);
     return () => cancelAnimationFrame(frame);
-  }, [checkEnd, footerPhase, scrollElement]);
+  }, [checkFilled, footerPhase, scrollElement]);
 
   const onPull = useCallback(async () => {
     const progress = (await refresherRef.current?.getProgress()) ?? 0;
@@ -137,9 +157,9 @@ export function RefreshList<T>({
             startMargin={headerHeight + edgePadding}
             data={items}
             bufferSize={CACHE_EXTENT}
-            onScroll={checkEnd}
+            onScroll={onScroll}
             // Viewport and row size changes: checked a frame later, outside the observer.
-            onResize={() => requestAnimationFrame(checkEnd)}
+            onResize={() => requestAnimationFrame(checkFilled)}
           >
             {renderItem}
           </Virtualizer>
