@@ -111,17 +111,20 @@ export function RefreshList<T>({
 
   // Whether a short list fills the screen is asked outside scrolling: after a page arrived,
   // a footer went back to idle, or a size changed. Rows just drawn still have the
-  // virtualiser's estimated sizes until they are measured, so a short list is only believed
-  // when it still looks short a frame later.
-  const confirmFrame = useRef(0);
+  // virtualiser's estimated sizes until they are measured, so the drawn rows are measured
+  // here: a list the virtualiser did not draw whole is longer than the screen anyway.
+  const rowsRef = useRef<HTMLDivElement>(null);
   const checkFilled = useCallback(() => {
-    cancelAnimationFrame(confirmFrame.current);
-    if (!nearEnd()) return;
-    confirmFrame.current = requestAnimationFrame(() => {
-      if (nearEnd()) controller.requestLoadMore();
-    });
-  }, [controller, nearEnd]);
-  useEffect(() => () => cancelAnimationFrame(confirmFrame.current), []);
+    const scroller = scrollRef.current;
+    const rows = rowsRef.current?.firstElementChild?.children;
+    if (!scroller || !rows || !loadMore || scroller.clientHeight === 0) return;
+    if (items.length === 0 || rows.length < items.length) return;
+    let rowsEnd = headerHeight + 2 * edgePadding;
+    for (const row of rows) rowsEnd += (row as HTMLElement).offsetHeight;
+    if (rowsEnd - scroller.scrollTop - scroller.clientHeight <= LOAD_MORE_DISTANCE) {
+      controller.requestLoadMore();
+    }
+  }, [controller, loadMore, edgePadding, headerHeight, items.length]);
 
   const footerPhase = controller.footerPhase;
   useEffect(() => {
@@ -149,7 +152,7 @@ export function RefreshList<T>({
       </IonRefresher>
       {header !== undefined && <div ref={headerRef}>{header}</div>}
       {items.length === 0 && empty}
-      <div style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
+      <div ref={rowsRef} style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
         {scrollElement && items.length > 0 && (
           <Virtualizer
             ref={listRef}
