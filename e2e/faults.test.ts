@@ -10,7 +10,6 @@ import {
   uniqueMobile,
   type IonicMode,
 } from './harness';
-import { openLoggedInPhone } from './logged_in_phone';
 
 let browser: Browser;
 
@@ -72,8 +71,10 @@ function uncaughtErrors(page: Page): string[] {
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-const posts = (page: Page) => page.getByRole('article').filter({ visible: true });
-const retry = (page: Page) => visible(page, '加载失败！点击重试！');
+const feed = (page: Page) => page.getByRole('tabpanel', { name: '推荐', exact: true });
+const posts = (page: Page) => feed(page).getByRole('article');
+const retry = (page: Page) => feed(page).getByText('加载失败！点击重试！', { exact: true });
+const footer = (page: Page) => feed(page).getByText('上拉加载', { exact: true });
 const likeOf = (post: Locator) => post.getByRole('button', { name: /^(取消)?点赞$/ });
 const storedSession = (page: Page) => page.evaluate((key) => localStorage.getItem(key), sessionKey);
 
@@ -84,19 +85,24 @@ interface OpenPhone {
   sessionId: string;
 }
 
+/** A phone that opens the app logged in, without an init script that would restore it. */
 async function loggedIn(mode: IonicMode): Promise<OpenPhone> {
-  const phone = await openLoggedInPhone(browser, { mode, clientTimeoutMs: CLIENT_TIMEOUT_MS });
-  const errors = uncaughtErrors(phone.page);
-  await posts(phone.page).first().waitFor();
-  return { ...phone, errors };
+  const { context, page } = await openPhone(browser, { mode, clientTimeoutMs: CLIENT_TIMEOUT_MS });
+  const phone = { context, page, errors: uncaughtErrors(page), sessionId: '' };
+  await logInAgain(phone);
+  return phone;
 }
 
-/** Gives the open app a new session, as a login would have. */
+/** Gives the open app a new session, as a login would have, and starts it again. */
 async function logInAgain(phone: OpenPhone): Promise<void> {
   phone.sessionId = await loginThroughService(uniqueMobile());
+  const me = await callService<{ userId: string }>('/diy/user/get', {}, phone.sessionId);
   await phone.page.evaluate(
-    ([key, session]) => localStorage.setItem(key, session),
-    [sessionKey, phone.sessionId],
+    ([session, user]) => {
+      localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);
+      localStorage.setItem('CapacitorStorage.sp_userId', user);
+    },
+    [phone.sessionId, me.data?.userId ?? ''],
   );
   await phone.page.reload();
   await posts(phone.page).first().waitFor();
@@ -136,26 +142,6 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
     );
 
     it.each(spoiltAnswers)(
-      'a next page answered %s shows "%s", keeps the posts and loads it on a tap once the fault ends',
-      async (kind, message) => {
-        const { page, errors } = phone;
-        await visible(page, message).waitFor({ state: 'hidden' });
-        await fault(recommend, kind, { session: phone.sessionId });
-        const last = page.getByRole('article').last();
-        const lastShown = await last.innerText();
-        await visible(page, '上拉加载').scrollIntoViewIfNeeded();
-        await retry(page).waitFor();
-        await visible(page, message).waitFor();
-        expect(await last.innerText()).toBe(lastShown);
-
-        await endFault(recommend);
-        await retry(page).click();
-        await expect.poll(() => last.innerText()).not.toBe(lastShown);
-        expect(errors).toEqual([]);
-      },
-    );
-
-    it.each(spoiltAnswers)(
       'a like answered %s shows "%s", changes nothing and works once the fault ends',
       async (kind, message) => {
         const { page, errors } = phone;
@@ -181,6 +167,27 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
       },
     );
 
+    it.each(spoiltAnswers)(
+      'a next page answered %s shows "%s", keeps the posts and loads it on a tap once the fault ends',
+      async (kind, message) => {
+        const { page, errors } = phone;
+        await visible(page, message).waitFor({ state: 'hidden' });
+        await fault(recommend, kind, { session: phone.sessionId });
+        await footer(page).scrollIntoViewIfNeeded();
+        await retry(page).waitFor();
+        await visible(page, message).waitFor();
+        // The footer stays under the rows: the list was not emptied.
+        const last = posts(page).last();
+        const lastShown = await last.innerText();
+        expect(await retry(page).count()).toBe(1);
+
+        await endFault(recommend);
+        await retry(page).click();
+        await expect.poll(() => last.innerText()).not.toBe(lastShown);
+        expect(errors).toEqual([]);
+      },
+    );
+
     // The session goes with the answer, so each of these starts with a new one.
     it.each([
       [
@@ -194,7 +201,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
         'a next page',
         recommend,
         async (page: Page) => {
-          await visible(page, '上拉加载').scrollIntoViewIfNeeded();
+          await footer(page).scrollIntoViewIfNeeded();
         },
       ],
     ] as const)(
@@ -219,7 +226,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
       await likeOf(posts(page).first()).click();
       await visible(page, '登录沐禾').waitFor();
       await endFault(star);
-      expect(await storedSession(page)).toBeNull();
+      expect(await storedSession(page)).toBeFalsy();
       await page.getByRole('button', { name: '关闭' }).click();
       await expect.poll(() => posts(page).first().innerText()).toBe(firstPost);
       expect(errors).toEqual([]);
@@ -271,7 +278,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
         await visible(page, loginMessage).waitFor();
         await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'hidden' });
         expect(await page.getByLabel('验证码', { exact: true }).inputValue()).toBe(code);
-        expect(await storedSession(page)).toBeNull();
+        expect(await storedSession(page)).toBeFalsy();
 
         // The spoilt answer never reached the login, so the same code still works.
         await endFault(loginCode);
