@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openLoggedInPhone } from './logged_in_phone';
 import {
   appPath,
   callService,
@@ -232,6 +233,34 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
       expect(errors).toEqual([]);
     });
   });
+
+  it.each([
+    ['社区', '/diy/community/follows', 'notJson', '服务器内部错误'],
+    ['消息', '/diy/user/messages', 'jsonArray', '数据解析错误'],
+  ] as const)(
+    'the %s tab: a broken first page says so, and a tap loads it once the service is back',
+    async (tabName, path, kind, message) => {
+      const { context, page } = await openLoggedInPhone(browser, {
+        mode,
+        prepare: (session) => fault(path, kind, { session }),
+      });
+      const errors = uncaughtErrors(page);
+      try {
+        await page.getByRole('button', { name: tabName, exact: true }).click();
+        const failed = visible(page, '加载失败！点击重试！');
+        await visible(page, message).waitFor();
+        await failed.click();
+        await visible(page, message).waitFor();
+        await endFault(path);
+        await failed.click();
+        await failed.waitFor({ state: 'hidden' });
+        await expect.poll(() => visible(page, message).count()).toBe(0);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   describe('the login', () => {
     let context: BrowserContext;
