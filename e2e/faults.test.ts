@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CommonColor } from '../src/common/common_color';
 import { openLoggedInPhone } from './logged_in_phone';
 import {
   appPath,
@@ -278,6 +279,30 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
 
     afterAll(async () => {
       await context?.close();
+    });
+
+    it("keeps the busy overlay up while the login waits, in the app's yellow", async () => {
+      const mobile = uniqueMobile();
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(appPath('/loginPage', mode));
+      await page.getByLabel('手机号', { exact: true }).fill(mobile);
+      await visible(page, '我已阅读并同意').click();
+      await visible(page, '获取验证码').click();
+      await page.getByRole('group', { name: '6位验证码' }).click();
+      await page.keyboard.insertText(await latestSmsCode(mobile));
+      await fault(loginCode, 'slow', { bodyIncludes: mobile });
+      await visible(page, '登录').click();
+      const overlay = page.getByRole('progressbar', { name: '加载中' });
+      await overlay.waitFor();
+      const dotColours = await overlay
+        .locator('span span')
+        .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).backgroundColor));
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(CommonColor.cfded50.slice(at, at + 2), 16));
+      const rgb = `rgb(${r}, ${g}, ${b})`;
+      expect(new Set(dotColours)).toEqual(new Set([rgb]));
+      await visible(page, '连接超时').waitFor();
+      await overlay.waitFor({ state: 'hidden' });
+      await endFault(loginCode);
     });
 
     it.each<[FaultKind, string]>([...spoiltAnswers, ['sessionEnded', '登录失败，请重试']])(
