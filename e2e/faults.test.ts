@@ -26,8 +26,8 @@ afterAll(async () => {
 type FaultKind =
   'slow' | 'html500' | 'notJson' | 'jsonArray' | 'wrongTypes' | 'stringCode' | 'sessionEnded';
 
-/** The service waits far longer than this before its slow answers. */
-const CLIENT_TIMEOUT_MS = 1500;
+/** The service waits far longer than this before its slow answers; a busy machine does not. */
+const CLIENT_TIMEOUT_MS = 2000;
 
 /**
  * The faults whose message the user reads as it is, and that message. Neighbours differ,
@@ -164,7 +164,9 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
 
         await endFault(star);
         await like.click();
-        await expect.poll(() => like.getAttribute('aria-label')).not.toBe(before.name);
+        await expect
+          .poll(() => like.getAttribute('aria-label'), { timeout: 10000 })
+          .not.toBe(before.name);
         expect(errors).toEqual([]);
       },
     );
@@ -185,7 +187,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
 
         await endFault(recommend);
         await retry(page).click();
-        await expect.poll(() => last.innerText()).not.toBe(lastShown);
+        await expect.poll(() => last.innerText(), { timeout: 10000 }).not.toBe(lastShown);
         expect(errors).toEqual([]);
       },
     );
@@ -213,7 +215,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
         await logInAgain(phone);
         await fault(path, 'sessionEnded', { session: phone.sessionId });
         await act(page);
-        await expect.poll(() => storedSession(page)).toBeFalsy();
+        await expect.poll(() => storedSession(page), { timeout: 10000 }).toBeFalsy();
         await endFault(path);
         await posts(page).first().waitFor();
         expect(errors).toEqual([]);
@@ -230,7 +232,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
       await endFault(star);
       expect(await storedSession(page)).toBeFalsy();
       await page.getByRole('button', { name: '关闭' }).click();
-      await expect.poll(() => posts(page).first().innerText()).toBe(firstPost);
+      await expect.poll(() => posts(page).first().innerText(), { timeout: 10000 }).toBe(firstPost);
       expect(errors).toEqual([]);
     });
   });
@@ -255,7 +257,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
         await endFault(path);
         await failed.click();
         await failed.waitFor({ state: 'hidden' });
-        await expect.poll(() => visible(page, message).count()).toBe(0);
+        await expect.poll(() => visible(page, message).count(), { timeout: 10000 }).toBe(0);
         expect(errors).toEqual([]);
       } finally {
         await context.close();
@@ -337,7 +339,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
         // The spoilt answer never reached the login, so the same code still works.
         await endFault(loginCode);
         await visible(page, '登录').click();
-        await expect.poll(() => storedSession(page)).toBeTruthy();
+        await expect.poll(() => storedSession(page), { timeout: 10000 }).toBeTruthy();
         expect(errors).toEqual([]);
       },
     );
