@@ -1,15 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { drag } from './gestures';
+import { CommonColor } from '../src/common/common_color';
+import { openLoggedInPhone } from './logged_in_phone';
 import {
+  appPath,
   callService,
   latestSmsCode,
   launchBrowser,
+  loginThroughService,
   openPhone,
   uniqueMobile,
   type IonicMode,
 } from './harness';
-import { openLoggedInPhone } from './logged_in_phone';
 
 let browser: Browser;
 
@@ -24,26 +26,41 @@ afterAll(async () => {
 type FaultKind =
   'slow' | 'html500' | 'notJson' | 'jsonArray' | 'wrongTypes' | 'stringCode' | 'sessionEnded';
 
+/** The service waits far longer than this before its slow answers; a busy machine does not. */
+const CLIENT_TIMEOUT_MS = 2000;
+
 /**
- * Spoils the next answer of `path` (every answer when `count` is 0, until cleared) for one
- * caller only: tests run side by side.
+ * The faults whose message the user reads as it is, and that message. Neighbours differ,
+ * so a toast of the case before cannot pass for the next one.
+ */
+const spoiltAnswers: [FaultKind, string][] = [
+  ['html500', '服务器内部错误'],
+  ['jsonArray', '数据解析错误'],
+  ['notJson', '服务器内部错误'],
+  ['wrongTypes', '数据解析错误'],
+  ['slow', '连接超时'],
+  ['stringCode', '数据解析错误'],
+];
+
+const recommend = '/diy/theme/recommend';
+const star = '/diy/theme/star';
+const smsCode = '/diy/captcha/get_sms_code';
+const loginCode = '/sso/app/login_code';
+const sessionKey = 'CapacitorStorage.sp_xxl_sso_sessionid';
+
+/**
+ * Spoils every answer of `path` for one caller until `endFault`: parallel tests must not
+ * see it, and a start-up that asks twice must not get a good second answer.
  */
 async function fault(
   path: string,
   kind: FaultKind,
   caller: { session: string } | { bodyIncludes: string },
-  count = 1,
 ): Promise<void> {
-  const answer = await callService('/dev/fault', {
-    path,
-    kind,
-    ...(count > 0 ? { count } : {}),
-    ...caller,
-  });
-  expect(answer.code).toBe(200);
+  expect((await callService('/dev/fault', { path, kind, ...caller })).code).toBe(200);
 }
 
-async function endFaults(path: string): Promise<void> {
+async function endFault(path: string): Promise<void> {
   expect((await callService('/dev/fault', { clear: true, path })).code).toBe(200);
 }
 
@@ -56,47 +73,168 @@ function uncaughtErrors(page: Page): string[] {
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-const posts = (page: Page) => page.getByRole('article').filter({ visible: true });
+const feed = (page: Page) => page.getByRole('tabpanel', { name: '推荐', exact: true });
+const posts = (page: Page) => feed(page).getByRole('article');
+const retry = (page: Page) => feed(page).getByText('加载失败！点击重试！', { exact: true });
+const footer = (page: Page) => feed(page).getByText('上拉加载', { exact: true });
+const likeOf = (post: Locator) => post.getByRole('button', { name: /^(取消)?点赞$/ });
+const storedSession = (page: Page) => page.evaluate((key) => localStorage.getItem(key), sessionKey);
+
+interface OpenPhone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  sessionId: string;
+}
+
+/** A phone that opens the app logged in, without an init script that would restore it. */
+async function loggedIn(mode: IonicMode): Promise<OpenPhone> {
+  const { context, page } = await openPhone(browser, { mode, clientTimeoutMs: CLIENT_TIMEOUT_MS });
+  const phone = { context, page, errors: uncaughtErrors(page), sessionId: '' };
+  await logInAgain(phone);
+  return phone;
+}
+
+/** Gives the open app a new session, as a login would have, and starts it again. */
+async function logInAgain(phone: OpenPhone): Promise<void> {
+  phone.sessionId = await loginThroughService(uniqueMobile());
+  const me = await callService<{ userId: string }>('/diy/user/get', {}, phone.sessionId);
+  await phone.page.evaluate(
+    ([session, user]) => {
+      localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);
+      localStorage.setItem('CapacitorStorage.sp_userId', user);
+    },
+    [phone.sessionId, me.data?.userId ?? ''],
+  );
+  await phone.page.reload();
+  await posts(phone.page).first().waitFor();
+}
 
 describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
-  it('the feed: a slow first page, a broken next page and a broken like each say so and recover', async () => {
-    const recommend = '/diy/theme/recommend';
-    const { context, page, sessionId } = await openLoggedInPhone(browser, {
-      mode,
-      prepare: (session) => fault(recommend, 'slow', { session }),
+  describe('the feed', () => {
+    let phone: OpenPhone;
+
+    beforeAll(async () => {
+      phone = await loggedIn(mode);
     });
-    const errors = uncaughtErrors(page);
-    try {
-      await visible(page, '连接超时').waitFor({ timeout: 20000 });
-      await visible(page, '加载失败！点击重试！').click();
-      await posts(page).first().waitFor();
 
-      await fault(recommend, 'html500', { session: sessionId });
-      const shown = await posts(page).count();
-      for (let i = 0; i < 10; i++) {
-        await drag(page, { x: 200, y: 700 }, { x: 200, y: 200 }, { steps: 6 });
-        if (await visible(page, '加载失败！点击重试！').isVisible()) break;
-      }
-      await visible(page, '服务器内部错误').waitFor();
-      await visible(page, '加载失败！点击重试！').click();
-      await expect.poll(() => page.getByRole('article').count()).toBeGreaterThan(shown);
+    afterAll(async () => {
+      await phone?.context.close();
+    });
 
-      await fault('/diy/theme/star', 'wrongTypes', { session: sessionId });
-      const like = page.getByRole('button', { name: '点赞' }).filter({ visible: true }).first();
-      const before = await like.innerText();
-      await like.click();
-      await visible(page, '数据解析错误').waitFor();
-      expect(await like.innerText()).toBe(before);
-      await like.click();
-      await page
-        .getByRole('button', { name: '取消点赞' })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+    it.each(spoiltAnswers)(
+      'a first page answered %s shows "%s" with a retry that loads it once the fault ends',
+      async (kind, message) => {
+        const { page, errors } = phone;
+        await fault(recommend, kind, { session: phone.sessionId });
+        await page.reload();
+        await visible(page, message).waitFor();
+        await retry(page).waitFor();
+        expect(await posts(page).count()).toBe(0);
+
+        // A retry while the fault lasts fails again, and says so again.
+        await retry(page).click();
+        await visible(page, message).waitFor();
+        await endFault(recommend);
+        await retry(page).click();
+        await posts(page).first().waitFor();
+        await retry(page).waitFor({ state: 'hidden' });
+        expect(errors).toEqual([]);
+      },
+    );
+
+    it.each(spoiltAnswers)(
+      'a like answered %s shows "%s", changes nothing and works once the fault ends',
+      async (kind, message) => {
+        const { page, errors } = phone;
+        await visible(page, message).waitFor({ state: 'hidden' });
+        const post = posts(page).first();
+        const like = likeOf(post);
+        const before = {
+          name: await like.getAttribute('aria-label'),
+          text: await like.innerText(),
+        };
+        await fault(star, kind, { session: phone.sessionId });
+        await like.click();
+        await visible(page, message).waitFor();
+        expect({
+          name: await like.getAttribute('aria-label'),
+          text: await like.innerText(),
+        }).toEqual(before);
+
+        await endFault(star);
+        await like.click();
+        await expect
+          .poll(() => like.getAttribute('aria-label'), { timeout: 10000 })
+          .not.toBe(before.name);
+        expect(errors).toEqual([]);
+      },
+    );
+
+    it.each(spoiltAnswers)(
+      'a next page answered %s shows "%s", keeps the posts and loads it on a tap once the fault ends',
+      async (kind, message) => {
+        const { page, errors } = phone;
+        await visible(page, message).waitFor({ state: 'hidden' });
+        await fault(recommend, kind, { session: phone.sessionId });
+        await footer(page).scrollIntoViewIfNeeded();
+        await retry(page).waitFor();
+        await visible(page, message).waitFor();
+        // The footer stays under the rows: the list was not emptied.
+        const last = posts(page).last();
+        const lastShown = await last.innerText();
+        expect(await retry(page).count()).toBe(1);
+
+        await endFault(recommend);
+        await retry(page).click();
+        await expect.poll(() => last.innerText(), { timeout: 10000 }).not.toBe(lastShown);
+        expect(errors).toEqual([]);
+      },
+    );
+
+    // The session goes with the answer, so each of these starts with a new one.
+    it.each([
+      [
+        'the first page',
+        recommend,
+        async (page: Page) => {
+          await page.reload();
+        },
+      ],
+      [
+        'a next page',
+        recommend,
+        async (page: Page) => {
+          await footer(page).scrollIntoViewIfNeeded();
+        },
+      ],
+    ] as const)(
+      'an ended session on %s logs the app out and leaves it usable as a guest',
+      async (_name, path, act) => {
+        const { page, errors } = phone;
+        await logInAgain(phone);
+        await fault(path, 'sessionEnded', { session: phone.sessionId });
+        await act(page);
+        await expect.poll(() => storedSession(page), { timeout: 10000 }).toBeFalsy();
+        await endFault(path);
+        await posts(page).first().waitFor();
+        expect(errors).toEqual([]);
+      },
+    );
+
+    it('an ended session on a like opens the login screen and keeps the feed', async () => {
+      const { page, errors } = phone;
+      await logInAgain(phone);
+      const firstPost = await posts(page).first().innerText();
+      await fault(star, 'sessionEnded', { session: phone.sessionId });
+      await likeOf(posts(page).first()).click();
+      await visible(page, '登录沐禾').waitFor();
+      await endFault(star);
+      expect(await storedSession(page)).toBeFalsy();
+      await page.getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => posts(page).first().innerText(), { timeout: 10000 }).toBe(firstPost);
       expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it.each([
@@ -107,19 +245,19 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
     async (tabName, path, kind, message) => {
       const { context, page } = await openLoggedInPhone(browser, {
         mode,
-        // Start-up may ask twice (the restored account reloads the lists).
-        prepare: (session) => fault(path, kind, { session }, 0),
+        prepare: (session) => fault(path, kind, { session }),
       });
       const errors = uncaughtErrors(page);
       try {
         await page.getByRole('button', { name: tabName, exact: true }).click();
+        const failed = visible(page, '加载失败！点击重试！');
         await visible(page, message).waitFor();
-        await visible(page, '加载失败！点击重试！').click();
+        await failed.click();
         await visible(page, message).waitFor();
-        await endFaults(path);
-        await visible(page, '加载失败！点击重试！').click();
-        await visible(page, '加载失败！点击重试！').waitFor({ state: 'hidden' });
-        await expect.poll(() => visible(page, message).count()).toBe(0);
+        await endFault(path);
+        await failed.click();
+        await failed.waitFor({ state: 'hidden' });
+        await expect.poll(() => visible(page, message).count(), { timeout: 10000 }).toBe(0);
         expect(errors).toEqual([]);
       } finally {
         await context.close();
@@ -127,59 +265,83 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
     },
   );
 
-  it('an ended session on a like opens the login screen and keeps the feed', async () => {
-    const { context, page, sessionId } = await openLoggedInPhone(browser, { mode });
-    try {
-      await posts(page).first().waitFor();
-      const shown = await posts(page).count();
-      await fault('/diy/theme/star', 'sessionEnded', { session: sessionId });
-      await page.getByRole('button', { name: '点赞' }).filter({ visible: true }).first().click();
-      await visible(page, '登录沐禾').waitFor();
-      await page.getByRole('button', { name: '关闭' }).click();
-      await expect.poll(() => posts(page).count()).toBe(shown);
-    } finally {
-      await context.close();
-    }
-  });
+  describe('the login', () => {
+    let context: BrowserContext;
+    let page: Page;
+    let errors: string[];
 
-  it('the login: a failed code request and an undecodable login keep what was typed', async () => {
-    const mobile = uniqueMobile();
-    const { context, page } = await openPhone(browser, { mode, path: '/loginPage' });
-    const errors = uncaughtErrors(page);
-    try {
-      const phone = page.getByLabel('手机号', { exact: true });
-      await phone.fill(mobile);
+    beforeAll(async () => {
+      ({ context, page } = await openPhone(browser, {
+        mode,
+        path: '/loginPage',
+        clientTimeoutMs: CLIENT_TIMEOUT_MS,
+      }));
+      errors = uncaughtErrors(page);
+    });
+
+    afterAll(async () => {
+      await context?.close();
+    });
+
+    it("keeps the busy overlay up while the login waits, in the app's yellow", async () => {
+      const mobile = uniqueMobile();
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(appPath('/loginPage', mode));
+      await page.getByLabel('手机号', { exact: true }).fill(mobile);
       await visible(page, '我已阅读并同意').click();
-      await fault('/diy/captcha/get_sms_code', 'html500', { bodyIncludes: mobile });
       await visible(page, '获取验证码').click();
-      await visible(page, '获取验证码失败').waitFor();
-      expect(await phone.inputValue()).toBe(mobile);
-
-      await visible(page, '获取验证码').click();
-      await visible(page, `验证码已发送至${mobile}`).waitFor();
-      const code = await latestSmsCode(mobile);
       await page.getByRole('group', { name: '6位验证码' }).click();
-      await page.keyboard.insertText(code);
-
-      await fault('/sso/app/login_code', 'stringCode', { bodyIncludes: mobile });
+      await page.keyboard.insertText(await latestSmsCode(mobile));
+      await fault(loginCode, 'slow', { bodyIncludes: mobile });
       await visible(page, '登录').click();
-      await visible(page, '数据解析错误').waitFor();
-      // The busy overlay has ended with the message.
-      await expect
-        .poll(() => page.locator('ion-loading').filter({ visible: true }).count())
-        .toBe(0);
-      expect(await page.getByLabel('验证码', { exact: true }).inputValue()).toBe(code);
+      const overlay = page.getByRole('progressbar', { name: '加载中' });
+      await overlay.waitFor();
+      const dotColours = await overlay
+        .locator('span span')
+        .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).backgroundColor));
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(CommonColor.cfded50.slice(at, at + 2), 16));
+      const rgb = `rgb(${r}, ${g}, ${b})`;
+      expect(new Set(dotColours)).toEqual(new Set([rgb]));
+      await visible(page, '连接超时').waitFor();
+      await overlay.waitFor({ state: 'hidden' });
+      await endFault(loginCode);
+    });
 
-      // The spoilt answer never reached the login, so the same code still works.
-      await visible(page, '登录').click();
-      await expect
-        .poll(() =>
-          page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_xxl_sso_sessionid')),
-        )
-        .toBeTruthy();
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    it.each<[FaultKind, string]>([...spoiltAnswers, ['sessionEnded', '登录失败，请重试']])(
+      'a code request and a login answered %s each say so, keep what was typed and work once the fault ends',
+      async (kind, loginMessage) => {
+        const mobile = uniqueMobile();
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(appPath('/loginPage', mode));
+        const phoneField = page.getByLabel('手机号', { exact: true });
+        await phoneField.fill(mobile);
+        await visible(page, '我已阅读并同意').click();
+
+        // The service's own wording is not meant for users here, whatever went wrong.
+        await fault(smsCode, kind, { bodyIncludes: mobile });
+        await visible(page, '获取验证码').click();
+        await visible(page, '获取验证码失败').waitFor();
+        expect(await phoneField.inputValue()).toBe(mobile);
+        await endFault(smsCode);
+        await visible(page, '获取验证码').click();
+        await visible(page, `验证码已发送至${mobile}`).waitFor();
+
+        const code = await latestSmsCode(mobile);
+        await page.getByRole('group', { name: '6位验证码' }).click();
+        await page.keyboard.insertText(code);
+        await fault(loginCode, kind, { bodyIncludes: mobile });
+        await visible(page, '登录').click();
+        await visible(page, loginMessage).waitFor();
+        await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'hidden' });
+        expect(await page.getByLabel('验证码', { exact: true }).inputValue()).toBe(code);
+        expect(await storedSession(page)).toBeFalsy();
+
+        // The spoilt answer never reached the login, so the same code still works.
+        await endFault(loginCode);
+        await visible(page, '登录').click();
+        await expect.poll(() => storedSession(page), { timeout: 10000 }).toBeTruthy();
+        expect(errors).toEqual([]);
+      },
+    );
   });
 });

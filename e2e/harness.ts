@@ -29,6 +29,8 @@ export interface PhoneOptions {
   path?: string;
   /** Page transitions on (default off, which makes tests faster and steadier). */
   animated?: boolean;
+  /** The client's connect and receive time-outs, shortened so that waiting past them is quick. */
+  clientTimeoutMs?: number;
 }
 
 export interface Phone {
@@ -59,9 +61,21 @@ export async function newPhonePage(context: BrowserContext): Promise<Page> {
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const mode = options.mode ?? 'md';
   const context = await newPhoneContext(browser, mode);
+  await shortenClientTimeouts(context, options.clientTimeoutMs);
   const page = await newPhonePage(context);
   await page.goto(appPath(options.path ?? '/', mode, options.animated ?? false));
   return { context, page };
+}
+
+/** Development builds read these settings when the service client is first used. */
+export async function shortenClientTimeouts(
+  context: BrowserContext,
+  timeoutMs: number | undefined,
+): Promise<void> {
+  if (timeoutMs === undefined) return;
+  await context.addInitScript((ms) => {
+    window.__muheClientConfig = { connectTimeoutMs: ms, receiveTimeoutMs: ms };
+  }, timeoutMs);
 }
 
 export function appPath(path: string, mode: IonicMode, animated = false): string {

@@ -5,6 +5,7 @@ import {
   loginThroughService,
   newPhoneContext,
   newPhonePage,
+  shortenClientTimeouts,
   uniqueMobile,
   type IonicMode,
 } from './harness';
@@ -19,7 +20,12 @@ export interface LoggedInPhone {
 /** A new user, logged in through the service, whose phone opens the app with that session. */
 export async function openLoggedInPhone(
   browser: Browser,
-  options: { mode?: IonicMode; path?: string; prepare?: (sessionId: string) => Promise<void> } = {},
+  options: {
+    mode?: IonicMode;
+    path?: string;
+    prepare?: (sessionId: string) => Promise<void>;
+    clientTimeoutMs?: number;
+  } = {},
 ): Promise<LoggedInPhone> {
   const sessionId = await loginThroughService(uniqueMobile());
   const me = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
@@ -27,6 +33,7 @@ export async function openLoggedInPhone(
   await options.prepare?.(sessionId);
   const mode = options.mode ?? 'md';
   const context = await newPhoneContext(browser, mode);
+  await shortenClientTimeouts(context, options.clientTimeoutMs);
   await context.addInitScript(
     ([session, user]) => {
       localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);

@@ -38,9 +38,14 @@ function fromLoopback(c: Context): boolean {
 function spoiled(c: Context, kind: FaultKind): Response | Promise<Response> {
   switch (kind) {
     case 'slow':
-      return new Promise((resolve) =>
-        setTimeout(() => resolve(c.json({ code: 500, msg: '故障演练：过慢' })), SLOW_MS),
-      );
+      return new Promise((resolve) => {
+        const timer = setTimeout(
+          () => resolve(c.json({ code: 500, msg: '故障演练：过慢' })),
+          SLOW_MS,
+        );
+        // A held answer must not keep a stopping service (or test run) alive.
+        timer.unref();
+      });
     case 'html500':
       return c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500);
     case 'notJson':

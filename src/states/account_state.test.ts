@@ -218,6 +218,12 @@ describe('logging in', () => {
   it.each([
     ['a refused code shows the service message', { code: 500, msg: '验证码错误' }, '验证码错误'],
     ['an answer without a session is no login', { code: 200, msg: 'ok' }, '登录失败，请重试'],
+    [
+      'a "not logged in" answer asks for a new try on the same screen',
+      { code: 401, msg: 'TOKEN 已失效，请重新登录' },
+      '登录失败，请重试',
+    ],
+    ['an undecodable answer says so', { code: '200', msg: '成功', data: 'x' }, '数据解析错误'],
   ])('%s', async (_name, answer, toast) => {
     const state = await readyToLogIn();
     bed.service.on('/sso/app/login_code', () => answer);
@@ -228,6 +234,7 @@ describe('logging in', () => {
     expect([state.sessionId, Global.sessionId]).toEqual(['', '']);
     expect(onDone).not.toHaveBeenCalled();
     expect(bed.recorder.accountKinds()).toEqual([]);
+    expect(bed.recorder.navigations).toEqual([]);
   });
 
   it('a second tap while the login is under way sends nothing more', async () => {

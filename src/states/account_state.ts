@@ -220,7 +220,6 @@ export class AccountState extends ObservableState {
     this.loginInFlight = true;
     ToastUtil.loading();
     try {
-      // No error callback: a refused login shows the service's message.
       await api.loginCode(this.phoneNumber, this.validationCode, {
         onSuccess: (resp) => {
           ToastUtil.cancelToast();
@@ -236,6 +235,9 @@ export class AccountState extends ObservableState {
           onDone?.();
           GlobalEventBus.getInstance().fire(new AccountEvent('login'));
         },
+        // The toast ends the overlay. A "not logged in" answer to the login itself asks for a
+        // new try: opening the login screen again would drop the code just typed.
+        onError: (_code, msg) => ToastUtil.show(CommonUtil.isLogin(msg) ? '登录失败，请重试' : msg),
       });
     } finally {
       this.loginInFlight = false;

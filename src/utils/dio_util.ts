@@ -43,6 +43,19 @@ export interface ClientConfig {
 
 type LocalError = { code: number; msg: string };
 
+declare global {
+  interface Window {
+    /** Development builds only: client settings a browser test sets before the app starts. */
+    __muheClientConfig?: Partial<Pick<ClientConfig, 'connectTimeoutMs' | 'receiveTimeoutMs'>>;
+  }
+}
+
+// Lets a browser test wait past the time-outs in a second or two instead of ten.
+function developmentOverrides(): Partial<ClientConfig> {
+  if (!Settings.isDevelopment || typeof window === 'undefined') return {};
+  return { ...window.__muheClientConfig };
+}
+
 export const LocalErrors = {
   parse: { code: -1, msg: '数据解析错误' },
   connectTimeout: { code: -2, msg: '连接超时' },
@@ -91,6 +104,7 @@ export class DioUtil {
   };
 
   private constructor() {
+    Object.assign(this.config, developmentOverrides());
     this.baseUrl = this.config.serviceBaseUrl;
   }
 
