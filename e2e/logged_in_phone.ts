@@ -19,7 +19,13 @@ export interface LoggedInPhone {
 /** A new user, logged in through the service, whose phone opens the app with that session. */
 export async function openLoggedInPhone(
   browser: Browser,
-  options: { mode?: IonicMode; path?: string; prepare?: (sessionId: string) => Promise<void> } = {},
+  options: {
+    mode?: IonicMode;
+    path?: string;
+    /** Page transitions on (default off). */
+    animated?: boolean;
+    prepare?: (sessionId: string) => Promise<void>;
+  } = {},
 ): Promise<LoggedInPhone> {
   const sessionId = await loginThroughService(uniqueMobile());
   const me = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
@@ -35,6 +41,6 @@ export async function openLoggedInPhone(
     [sessionId, userId],
   );
   const page = await newPhonePage(context);
-  await page.goto(appPath(options.path ?? '/', mode));
+  await page.goto(appPath(options.path ?? '/', mode, options.animated));
   return { context, page, sessionId, userId };
 }
