@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { callService, latestSmsCode, launchBrowser, type IonicMode } from './harness';
+import { callService, latestSmsCode, launchBrowser, smsResendMs, type IonicMode } from './harness';
 import { openLoggedInPhone } from './logged_in_phone';
 
 let browser: Browser;
@@ -13,7 +13,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const resendWaitMs = 61_000;
+// A second of margin over the service's one-code rule.
+const resendWaitMs = smsResendMs() + 1000;
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -127,7 +128,7 @@ describe.concurrent.each<IonicMode>(['md', 'ios'])('account safety (%s)', (mode)
         await visible(page, '点击登录').waitFor();
         expect((await callService('/diy/user/get', {}, sessionId)).code).not.toBe(200);
 
-        // The service sends a number one code a minute; the first went out for the login above.
+        // The service sends a number one code per interval; the first went out for the login above.
         await page.waitForTimeout(Math.max(0, firstCodeAt + resendWaitMs - Date.now()));
         await loginThroughScreens(page, mobile);
         await visible(page, '该手机号注销未满30天，暂不能重新注册').waitFor();

@@ -133,6 +133,38 @@ describe.each<IonicMode>(['md', 'ios'])('profile settings (%s)', (mode) => {
     }
   });
 
+  it('a nickname the service refuses, or that cannot be sent, stays in the open dialog', async () => {
+    const { context, page } = await openLoggedInPhone(browser, {
+      mode,
+      path: '/accountSettingPage',
+    });
+    try {
+      const dialog = page.getByRole('alertdialog', { name: '提示' });
+      const field = dialog.getByRole('textbox', { name: '请输入用户昵称' });
+      const confirm = dialog.getByRole('button', { name: '确认' });
+      await row(page, '昵称').click();
+      // Long enough for the dialog, but the service takes no invisible characters.
+      await field.fill('小\u200b禾');
+      await confirm.click();
+      await visible(page, '昵称含有不支持的字符').waitFor();
+      expect(await field.inputValue()).toBe('小\u200b禾');
+
+      const nickName = `断网后${mode}`;
+      await field.fill(nickName);
+      await context.setOffline(true);
+      await confirm.click();
+      await visible(page, '网络不可用').waitFor();
+      expect(await field.inputValue()).toBe(nickName);
+
+      await context.setOffline(false);
+      await confirm.click();
+      await dialog.waitFor({ state: 'hidden' });
+      await row(page, '昵称').getByText(nickName).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('removes the held tag with a tap and frees the chooser for another', async () => {
     const [first, second] = await allTags();
     const [firstTag, secondTag] = [first.tagName, second.tagName];

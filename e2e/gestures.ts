@@ -71,6 +71,11 @@ export async function drag(
   await finger.release();
 }
 
+/** The iOS swipe-back: from the left edge of the screen across most of it. */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  await drag(page, { x: 5, y: 400 }, { x: 330, y: 400 }, { steps: 16 });
+}
+
 /** A horizontal swipe across the middle of the screen; `direction` is where the finger goes. */
 export async function swipeHorizontally(page: Page, direction: 'left' | 'right'): Promise<void> {
   const y = 500;

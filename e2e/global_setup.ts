@@ -7,6 +7,10 @@ import { startService } from '../server/app';
 import { RAISED_LIMITS } from '../server/test_support/service_fixture';
 import { findChromium, missingBrowserMessage } from './browser';
 
+// A number gets one code this often here, so a test can wait the rule out; the login
+// screens still see a second request refused, it comes within two seconds.
+const smsResendSeconds = 10;
+
 // One seeded service and one dev server for the whole run; tests use their own accounts.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(missingBrowserMessage);
@@ -18,6 +22,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     dev: true,
     corsOrigins: ['http://127.0.0.1:*'],
     limits: RAISED_LIMITS,
+    smsResendSeconds,
   });
   process.env.VITE_SERVICE_BASE_URL = service.url;
   process.env.VITE_SSO_BASE_URL = service.url;
@@ -34,6 +39,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await fetch(appUrl).catch(() => undefined);
   project.provide('appUrl', appUrl);
   project.provide('serviceUrl', service.url);
+  project.provide('smsResendSeconds', smsResendSeconds);
   return async () => {
     await vite.close();
     await service.close();
@@ -45,5 +51,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     serviceUrl: string;
+    smsResendSeconds: number;
   }
 }

@@ -17,6 +17,11 @@ export function serviceUrl(): string {
   return inject('serviceUrl');
 }
 
+/** How long the test service makes a number wait between two codes. */
+export function smsResendMs(): number {
+  return inject('smsResendSeconds') * 1000;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(missingBrowserMessage);

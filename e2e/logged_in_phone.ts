@@ -23,6 +23,8 @@ export async function openLoggedInPhone(
   options: {
     mode?: IonicMode;
     path?: string;
+    /** Page transitions on (default off). */
+    animated?: boolean;
     prepare?: (sessionId: string) => Promise<void>;
     clientTimeoutMs?: number;
   } = {},
@@ -42,6 +44,6 @@ export async function openLoggedInPhone(
     [sessionId, userId],
   );
   const page = await newPhonePage(context);
-  await page.goto(appPath(options.path ?? '/', mode));
+  await page.goto(appPath(options.path ?? '/', mode, options.animated));
   return { context, page, sessionId, userId };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  callService,
   launchBrowser,
   newPhoneContext,
   newPhonePage,
@@ -47,6 +48,10 @@ async function start(context: BrowserContext, mode: IonicMode): Promise<Page> {
   const page = await newPhonePage(context);
   await page.goto(`${host.url}/?ionic:mode=${mode}&ionic:animated=false`);
   return page;
+}
+
+interface Community {
+  communityName: string;
 }
 
 const posts = (page: Page) => page.getByRole('article').filter({ visible: true });
@@ -105,6 +110,26 @@ describe.each<IonicMode>(['md', 'ios'])('installed web app (%s)', (mode) => {
       expect(await posts(offline).first().innerText()).toContain(firstPost);
       await expect.poll(() => shownNetworkImages(offline), { timeout: 10000 }).not.toEqual([]);
       expect((await shownNetworkImages(offline)).every((image) => image.kept)).toBe(true);
+
+      // What was never kept says the network is gone, and loads on a tap once it is back.
+      await offline
+        .getByRole('navigation', { name: '底部导航' })
+        .getByRole('button', { name: '社区' })
+        .click();
+      const discovery = offline.getByRole('tabpanel', { name: '发现', exact: true });
+      await offline.getByRole('tab', { name: '发现', exact: true }).click();
+      await discovery.getByText('网络不可用', { exact: true }).waitFor();
+      const retry = discovery.getByRole('button', { name: /加载失败！点击重试！/ });
+      await retry.waitFor();
+      const recommended = await callService<Community>('/diy/community/recommend');
+      const firstName = (recommended.records ?? (recommended.data as unknown as Community[]))[0]
+        .communityName;
+      expect(await discovery.getByText(firstName, { exact: true }).count()).toBe(0);
+
+      await context.setOffline(false);
+      await retry.click();
+      await discovery.getByText(firstName, { exact: true }).waitFor();
+      expect(await retry.count()).toBe(0);
     } finally {
       await context.close();
     }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
-import { drag } from './gestures';
+import { swipeFromLeftEdge } from './gestures';
 import { launchBrowser, openPhone, type IonicMode, type Phone } from './harness';
 
 type Transition = 'native' | 'inFromBottom' | 'fadeIn' | 'cupertino';
@@ -171,7 +171,7 @@ describe.each<IonicMode>(['md', 'ios'])('routes in the %s look', (mode) => {
     await openRoute(page, 'agreementPage', 'cupertino');
     await visible(page, '用户协议');
     await page.waitForTimeout(700);
-    await drag(page, { x: 5, y: 400 }, { x: 330, y: 400 }, { steps: 16 });
+    await swipeFromLeftEdge(page);
     await page.waitForURL((url) => url.pathname === '/tabPage');
     await hidden(page, '用户协议');
     await visible(page, '首页');
@@ -182,7 +182,7 @@ describe.each<IonicMode>(['md', 'ios'])('routes in the %s look', (mode) => {
     await openRoute(page, 'suggestPage', 'native');
     await visible(page, '意见反馈');
     await page.waitForTimeout(700);
-    await drag(page, { x: 5, y: 400 }, { x: 330, y: 400 }, { steps: 16 });
+    await swipeFromLeftEdge(page);
     await page.waitForTimeout(700);
     expect(new URL(page.url()).pathname).toMatch(/^\/suggestPage\//);
     await visible(page, '意见反馈');

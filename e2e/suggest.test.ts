@@ -1,5 +1,6 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { swipeFromLeftEdge } from './gestures';
 import { launchBrowser, type IonicMode } from './harness';
 import { openLoggedInPhone, type LoggedInPhone } from './logged_in_phone';
 import { pickFiles, pngFile, shown } from './picking';
@@ -93,4 +94,25 @@ describe.each<IonicMode>(['md', 'ios'])('feedback in the %s look', (mode) => {
     await toast(page, '您的意见反馈我们已收到！').waitFor();
     await title(page).waitFor({ state: 'hidden' });
   });
+
+  it.runIf(mode === 'ios')(
+    'the swipe from the left edge asks before the text is lost',
+    async () => {
+      const { page } = phone;
+      const dialog = page.getByRole('alertdialog').filter({ visible: true });
+      await openFeedback(page);
+      // The outlet sets up its swipe once the screen has settled.
+      await page.waitForTimeout(700);
+      await field(page).fill('滑动返回前的反馈');
+      await swipeFromLeftEdge(page);
+      await shown(dialog.getByText('反馈还没有提交，确定要退出吗？')).waitFor();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      expect(await field(page).inputValue()).toBe('滑动返回前的反馈');
+
+      await swipeFromLeftEdge(page);
+      await shown(dialog.getByRole('button', { name: '确认' })).click();
+      await title(page).waitFor({ state: 'hidden' });
+    },
+  );
 });

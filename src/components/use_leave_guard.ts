@@ -1,9 +1,15 @@
+import { createGesture, type GestureDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Navigation } from '../services/navigation';
 import { ToastUtil } from '../utils/toast_util';
 
 // Above the outlet's own back handling (0), below the overlays (100).
 const backButtonPriority = 10;
+// Above the outlet's swipe-back (101), which would close the screen without asking.
+const swipeGuardPriority = 102;
+// Where the outlet's swipe-back starts, and how far it moves before it counts.
+const swipeEdgeWidth = 50;
+const swipeThreshold = 10;
 
 interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
@@ -19,7 +25,7 @@ export interface LeaveGuard {
 
 /**
  * Leaving a form with something entered asks first. Returns the leave action for the title
- * bar; the system back button on this screen takes the same way.
+ * bar; the system back button and the swipe from the left edge take the same way.
  */
 export function useLeaveGuard(
   pageRef: RefObject<HTMLElement | null>,
@@ -46,7 +52,39 @@ export function useLeaveGuard(
     return () => document.removeEventListener('ionBackButton', onBackButton);
   }, [pageRef, leave]);
 
+  // With a draft, the edge swipe is this gesture instead of the outlet's: the screen stays
+  // put, and a swipe that would have closed it asks the question.
+  useEffect(() => {
+    const page = pageRef.current?.closest<HTMLElement>('.ion-page');
+    if (!page) return;
+    const gesture = createGesture({
+      el: page,
+      gestureName: 'leave-guard-swipe',
+      gesturePriority: swipeGuardPriority,
+      threshold: swipeThreshold,
+      canStart: (detail) =>
+        detail.startX <= swipeEdgeWidth &&
+        swipeBackOn(page) &&
+        isFrontmost(page) &&
+        latest.current.hasDraft(),
+      onEnd: (detail) => {
+        if (swipeWouldClose(detail, page.ownerDocument.defaultView?.innerWidth ?? 0)) leave();
+      },
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, [pageRef, leave]);
+
   return leave;
+}
+
+function swipeBackOn(page: HTMLElement): boolean {
+  return page.closest('ion-router-outlet')?.swipeGesture === true;
+}
+
+/** The outlet's rule: past half the width, or a flick towards the right. */
+function swipeWouldClose(detail: GestureDetail, width: number): boolean {
+  return detail.velocityX >= 0 && (detail.velocityX > 0.2 || detail.deltaX > width / 2);
 }
 
 /** True while no other screen of the navigator lies over this one. */

@@ -94,10 +94,11 @@ function AvatarRow({ accountState }: { accountState: AccountState }): ReactEleme
 
 function NickNameRow({ accountState }: { accountState: AccountState }): ReactElement {
   const nickName = accountState.userInfo?.nickName || '未设置';
+  // The dialog stays open until the service takes the name, so a refusal keeps what was typed.
   const edit = () =>
     ToastUtil.showInputDialog(
       '请输入用户昵称',
-      (text) => void accountState.updateNickName(text),
+      (text) => accountState.updateNickName(text),
       '限制2-8个字',
     );
   return (

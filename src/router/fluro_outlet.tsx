@@ -12,6 +12,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { splitPath } from './route_params';
 import { nextScreenSeq } from './screen_seq';
 import { fadeTransition, transitionAnimation } from './transitions';
+import './fluro_outlet.css';
 
 declare global {
   interface Window {

@@ -296,41 +296,48 @@ export class AccountState extends ObservableState {
     });
   }
 
-  async userEdit(): Promise<void> {
+  /** Sends the profile; answers whether the service took it. */
+  async userEdit(): Promise<boolean> {
     if (this.nickName.length < 2 || this.nickName.length > 8) {
       ToastUtil.show('用户昵称2到8个字符之间');
-      return;
+      return false;
     }
+    let saved = false;
     await api.userEdit(this.avatarUrl, this.nickName, this.getUserTagIds(), {
-      onSuccess: () => void this.getUser(),
+      onSuccess: () => {
+        saved = true;
+        void this.getUser();
+      },
       onError: (_code, msg) => {
         ToastUtil.show(msg);
         // Put the service's values back over the refused local ones.
         void this.getUser();
       },
     });
+    return saved;
   }
 
-  updateNickName(nickName: string): Promise<void> {
+  /** Answers whether the service took the nickname. */
+  updateNickName(nickName: string): Promise<boolean> {
     this.nickName = nickName;
     return this.userEdit();
   }
 
   /** A user carries at most one title tag; the list changes before the service answers. */
-  addUserTag(tag: UserTag): Promise<void> {
+  async addUserTag(tag: UserTag): Promise<void> {
     if (this.userTagList.length > 0) {
       ToastUtil.show('用户最多添加一个称号');
-      return Promise.resolve();
+      return;
     }
     this.userTagList = [...this.userTagList, tag];
     this.notifyListeners();
-    return this.userEdit();
+    await this.userEdit();
   }
 
-  deleteUserTag(tag: UserTag): Promise<void> {
+  async deleteUserTag(tag: UserTag): Promise<void> {
     this.userTagList = this.userTagList.filter((held) => held.tagId !== tag.tagId);
     this.notifyListeners();
-    return this.userEdit();
+    await this.userEdit();
   }
 
   getUserTagIds(): string[] {

@@ -60,14 +60,14 @@ describe('editing the profile', () => {
     ['an emoji and seven more, nine code units', '😀一二三四五六七'],
   ])('a nickname of %s is refused before sending', async (_name, nickName) => {
     const state = await loggedIn();
-    await state.updateNickName(nickName);
+    expect(await state.updateNickName(nickName)).toBe(false);
     expect(bed.recorder.toasts).toEqual(['用户昵称2到8个字符之间']);
     expect(bed.service.count('/diy/user/edit')).toBe(0);
   });
 
-  it('sends avatar, nickname and tag ids, then reloads the user', async () => {
+  it('sends avatar, nickname and tag ids, answers that it was taken, then reloads the user', async () => {
     const state = await loggedIn();
-    await state.updateNickName('😀禾');
+    expect(await state.updateNickName('😀禾')).toBe(true);
     await bed.service.idle();
     expect(bed.service.last('/diy/user/edit')?.body).toEqual({
       model: { avatarUrl: testUser.avatarUrl, nickName: '😀禾', tagIds: ['t1'] },
@@ -76,10 +76,10 @@ describe('editing the profile', () => {
     expect(state.nickName).toBe(testUser.nickName);
   });
 
-  it('a refused edit shows the service message and puts the service values back', async () => {
+  it('a refused edit answers so, shows the service message and puts the service values back', async () => {
     const state = await loggedIn();
     bed.service.on('/diy/user/edit', () => ({ code: 500, msg: '昵称已被占用' }));
-    await state.updateNickName('新名字');
+    expect(await state.updateNickName('新名字')).toBe(false);
     expect(state.nickName).toBe('新名字');
     await bed.service.idle();
     expect(bed.recorder.toasts).toEqual(['昵称已被占用']);

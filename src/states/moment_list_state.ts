@@ -5,8 +5,13 @@ import { PublishEvent } from '../services/publish_event';
 import { ThementEvent } from '../services/thement_event';
 import { UserInfoEvent } from '../services/user_event';
 import { api } from '../utils/api';
-import { GlobalEventBus } from '../services/global_event_bus';
-import { PendingActions, sendUserFollow } from './list_actions';
+import {
+  copyAuthorFollowed,
+  copyThementCounts,
+  PendingActions,
+  sendThemeStar,
+  sendUserFollow,
+} from './list_actions';
 import {
   pageCallbacks,
   PagedListState,
@@ -83,22 +88,7 @@ export class MomentListState extends PagedListState<Thement> {
 
   /** Likes or unlikes the post; the counts change after the answer, the redraw on its event. */
   themeStar(thement: Thement): void {
-    const body = thement.themeDetailInfo;
-    if (!body?.themeId) return;
-    const themeId = body.themeId;
-    // A second tap while the first is on its way would count the like twice.
-    if (!this.pendingLikes.start(themeId)) return;
-    const starStatus = body.starStatus === 0 ? 1 : 0;
-    // Without an error callback the client shows the refusal, or opens the login screen.
-    void api
-      .themeStar(themeId, starStatus, 1, {
-        onSuccess: () => {
-          body.starStatus = starStatus;
-          body.starNum = (body.starNum ?? 0) + (starStatus === 1 ? 1 : -1);
-          GlobalEventBus.getInstance().fire(new ThementEvent(thement));
-        },
-      })
-      .finally(() => this.pendingLikes.end(themeId));
+    sendThemeStar(thement, this.pendingLikes);
   }
 
   /** Follows or unfollows the post's author. */
@@ -124,29 +114,19 @@ export class MomentListState extends PagedListState<Thement> {
   }
 
   private onThement(source: Thement): void {
-    const from = source.themeDetailInfo;
-    if (!from?.themeId) return;
-    for (const post of this.list) {
-      const body = post.themeDetailInfo;
-      if (body?.themeId !== from.themeId) continue;
-      body.starStatus = from.starStatus;
-      body.starNum = from.starNum;
-      if (from.replyNum !== undefined && from.replyNum > 0) body.replyNum = from.replyNum;
-    }
+    if (!source.themeDetailInfo?.themeId) return;
+    copyThementCounts(this.list, source);
     this.notifyListeners();
   }
 
   private onUserInfo(event: UserInfoEvent): void {
-    const { userId, followed } = event.userInfo;
-    if (!userId) return;
+    if (!event.userInfo.userId) return;
     // Whose posts the following feed holds has changed.
     if (this.type === MomentListType.follow) {
       this.refresh();
       return;
     }
-    for (const post of this.list) {
-      if (post.userInfo?.userId === userId) post.userInfo.followed = followed;
-    }
+    copyAuthorFollowed(this.list, event.userInfo);
     this.notifyListeners();
   }
 

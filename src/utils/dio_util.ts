@@ -9,6 +9,7 @@ import { AuthInterceptor, type RequestOptions } from './auth_interceptor';
 import { BaseResp, type PayloadName, type PayloadTypes } from './base_resp';
 import { CommonUtil } from './common_util';
 import { parseJsonText } from './json_text';
+import { networkGone } from './network_probe';
 import { ToastUtil } from './toast_util';
 import { sendUpload } from './upload_request';
 
@@ -71,8 +72,9 @@ class Timeout extends Error {
   }
 }
 
-function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+/** No answer and no time-out: without a network say so, rather than blame the server. */
+async function unanswered(): Promise<LocalError> {
+  return (await networkGone()) ? { ...LocalErrors.offline } : { ...LocalErrors.server };
 }
 
 const verbs: Record<Method, string> = { post: 'POST' };
@@ -211,8 +213,7 @@ export class DioUtil {
       clearTimeout(timer);
       const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
       if (reason instanceof Timeout) return { ...reason.error };
-      // The device says it has no network: say so, rather than blame the server.
-      return isOffline() ? { ...LocalErrors.offline } : { ...LocalErrors.server };
+      return unanswered();
     }
   }
 
@@ -260,7 +261,7 @@ export class DioUtil {
     } catch (error) {
       stopTimer();
       const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
-      return reason instanceof Timeout ? { ...reason.error } : { ...LocalErrors.server };
+      return reason instanceof Timeout ? { ...reason.error } : unanswered();
     }
   }
 

@@ -40,7 +40,13 @@ describe('toasts and the busy overlay', () => {
 describe('nickname input dialog', () => {
   function confirmWith(text: string) {
     const accepted: string[] = [];
-    ToastUtil.showInputDialog('请输入用户昵称', (value) => accepted.push(value), '限制2-8个字');
+    ToastUtil.showInputDialog(
+      '请输入用户昵称',
+      (value) => {
+        accepted.push(value);
+      },
+      '限制2-8个字',
+    );
     log = [];
     const closes = lastInput!.onConfirm(text);
     return { closes, accepted, toasts: log.filter((l) => l.startsWith('toast')) };
@@ -68,5 +74,40 @@ describe('nickname input dialog', () => {
     expect(closes).toBe(true);
     expect(accepted).toEqual([text]);
     expect(toasts).toEqual([]);
+  });
+
+  describe('with a save behind it', () => {
+    function confirmWhileSaving(saving: Promise<boolean>) {
+      const sent: string[] = [];
+      ToastUtil.showInputDialog(
+        '请输入用户昵称',
+        (value) => {
+          sent.push(value);
+          return saving;
+        },
+        '限制2-8个字',
+      );
+      return { closes: lastInput!.onConfirm('新昵称'), sent };
+    }
+
+    it.each([
+      ['the service takes it', () => Promise.resolve(true), true],
+      ['the service refuses it', () => Promise.resolve(false), false],
+      ['the save fails', () => Promise.reject(new Error('断网')), false],
+    ])('when %s, the dialog closing is %s', async (_case, saving, closes) => {
+      expect(await confirmWhileSaving(saving()).closes).toBe(closes);
+    });
+
+    it('taps while the save is on its way send nothing; after a refusal a tap sends again', async () => {
+      let answer: (accepted: boolean) => void = () => undefined;
+      const { closes, sent } = confirmWhileSaving(
+        new Promise<boolean>((resolve) => (answer = resolve)),
+      );
+      expect(lastInput!.onConfirm('新昵称')).toBe(false);
+      answer(false);
+      expect(await closes).toBe(false);
+      await lastInput!.onConfirm('另一个');
+      expect(sent).toEqual(['新昵称', '另一个']);
+    });
   });
 });

@@ -4,8 +4,11 @@
 export interface InputDialogRequest {
   prompt: string;
   hint: string;
-  /** Called with the entered text on "确认"; returns true when the dialog may close. */
-  onConfirm: (text: string) => boolean;
+  /**
+   * Called with the entered text on "确认"; answers, at once or when a save has answered,
+   * whether the dialog may close. While it stays open the text stays in it.
+   */
+  onConfirm: (text: string) => boolean | Promise<boolean>;
 }
 
 export interface ToastPresenter {
@@ -64,19 +67,35 @@ export class ToastUtil {
     presenter?.showConfirmDialog(question, onConfirm);
   }
 
-  /** Nickname entry: opens empty, and stays open (with a toast) until the length is 2 to 8. */
-  static showInputDialog(prompt: string, onConfirm: (text: string) => void, hint: string): void {
+  /**
+   * Nickname entry: opens empty, and stays open (with a toast) until the length is 2 to 8.
+   * An `onConfirm` that answers a promise (a save) keeps the dialog, and what was typed,
+   * until it answers true; taps on "确认" meanwhile send nothing more.
+   */
+  static showInputDialog(
+    prompt: string,
+    onConfirm: (text: string) => void | Promise<boolean>,
+    hint: string,
+  ): void {
+    let saving = false;
     presenter?.showInputDialog({
       prompt,
       hint,
       onConfirm: (text) => {
+        if (saving) return false;
         const problem = ToastUtil.nicknameProblem(text);
         if (problem) {
           ToastUtil.show(problem);
           return false;
         }
-        onConfirm(text);
-        return true;
+        const saved = onConfirm(text);
+        if (!saved) return true;
+        saving = true;
+        return saved
+          .catch(() => false)
+          .finally(() => {
+            saving = false;
+          });
       },
     });
   }
