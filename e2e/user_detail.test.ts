@@ -48,8 +48,19 @@ describe.each<IonicMode>(['md', 'ios'])('user detail (%s)', (mode) => {
         .first()
         .getAttribute('alt');
       const nickName = (avatarName ?? '').replace(/的头像$/, '');
+      // The counts are read once the profile's own answer is in: before it the screen
+      // shows the record the card handed over.
+      const profile = page.waitForResponse(
+        (response) =>
+          new URL(response.url()).pathname === '/diy/user/get' &&
+          response.request().postData()?.includes('"model"') === true,
+      );
       await card.getByText(nickName, { exact: true }).click();
       await page.waitForURL(/\/userDetailPage/);
+      await (await profile).finished();
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
       await shown(page, '粉丝').waitFor();
       const fans = page.getByText('粉丝', { exact: true }).filter({ visible: true });
       const fansBefore = await fans.evaluate((label) => label.previousElementSibling?.textContent);
