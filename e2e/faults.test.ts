@@ -225,14 +225,17 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
     it('an ended session on a like opens the login screen and keeps the feed', async () => {
       const { page, errors } = phone;
       await logInAgain(phone);
-      const firstPost = await posts(page).first().innerText();
+      // Compared by title: logging out reloads the feed, and other tests may rename authors
+      // or publish meanwhile.
+      const titles = () => feed(page).locator('.moment-cell-title').allInnerTexts();
+      const firstTitle = (await titles())[0];
       await fault(star, 'sessionEnded', { session: phone.sessionId });
       await likeOf(posts(page).first()).click();
       await visible(page, '登录沐禾').waitFor();
       await endFault(star);
       expect(await storedSession(page)).toBeFalsy();
       await page.getByRole('button', { name: '关闭' }).click();
-      await expect.poll(() => posts(page).first().innerText(), { timeout: 10000 }).toBe(firstPost);
+      await expect.poll(titles, { timeout: 10000 }).toContain(firstTitle);
       expect(errors).toEqual([]);
     });
   });
