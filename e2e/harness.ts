@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumArgs, findChromium, missingBrowserMessage } from './browser';
@@ -120,4 +121,10 @@ export async function loginThroughService(mobile: string): Promise<string> {
     throw new Error(`login failed: ${login.msg}`);
   }
   return login.data;
+}
+
+/** Everything the service has written to its stdout and stderr in this run so far. */
+export function serviceOutput(): string {
+  const file = inject('outputLog');
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }

@@ -1,0 +1,128 @@
+// Watches one phone page through a journey: uncaught errors, console errors, answers with an
+// error status, every console line (for the secrets check), and axe on each screen passed.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { ConsoleMessage, Page, Response } from 'playwright-core';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** One axe finding, reduced to what a report needs. */
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  /** The element's selector; a shadow element's path ends inside its host. */
+  target: string;
+  html: string;
+}
+
+interface AllowedFinding {
+  rule: string;
+  /** Matches the target selector path. */
+  target: RegExp;
+  reason: string;
+}
+
+// Findings inside Ionic's own shadow parts, which the app cannot reach or change.
+const allowed: AllowedFinding[] = [];
+
+function isAllowed(finding: AxeFinding): boolean {
+  return allowed.some((a) => a.rule === finding.rule && a.target.test(finding.target));
+}
+
+export interface ScreenResult {
+  name: string;
+  faults: string[];
+  findings: AxeFinding[];
+}
+
+export class ScreenWatch {
+  /** Every console line the page wrote, in order. */
+  readonly consoleLines: string[] = [];
+  readonly screens: ScreenResult[] = [];
+  private pending: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    private readonly serviceOrigin: string,
+  ) {
+    page.on('pageerror', (error) => this.pending.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => this.onConsole(message));
+    page.on('response', (response) => void this.onResponse(response));
+    page.on('requestfailed', (request) => {
+      // A request the page itself dropped (a closed screen's image) is no fault.
+      const failure = request.failure()?.errorText ?? '';
+      if (!/ERR_ABORTED/.test(failure)) this.pending.push(`failed: ${request.url()} ${failure}`);
+    });
+  }
+
+  private onConsole(message: ConsoleMessage): void {
+    const text = message.text();
+    this.consoleLines.push(`${message.type()}: ${text}`);
+    if (message.type() === 'error') this.pending.push(`console error: ${text}`);
+  }
+
+  private async onResponse(response: Response): Promise<void> {
+    const url = response.url();
+    if (response.status() >= 400) {
+      this.pending.push(`status ${response.status()}: ${url}`);
+      return;
+    }
+    if (!url.startsWith(this.serviceOrigin) || response.request().method() !== 'POST') return;
+    // The service answers failures inside its envelope; a server fault there is a fault too.
+    const body = await response.json().catch(() => undefined);
+    const code = (body as { code?: unknown } | undefined)?.code;
+    if (typeof code === 'number' && code >= 500) {
+      this.pending.push(`envelope ${code}: ${new URL(url).pathname}`);
+    }
+  }
+
+  /** Checks the screen now shown: faults since the last check, and axe's serious findings. */
+  async screen(name: string): Promise<ScreenResult> {
+    // Let a fade or a slide finish and pending answers arrive before judging.
+    await this.page.waitForTimeout(150);
+    const findings = (await this.axe()).filter((f) => !isAllowed(f));
+    const result: ScreenResult = { name, faults: this.pending, findings };
+    this.pending = [];
+    this.screens.push(result);
+    return result;
+  }
+
+  /** Every fault and finding of the screens checked so far, one line each. */
+  problems(): string[] {
+    return this.screens.flatMap((s) => [
+      ...s.faults.map((f) => `${s.name}: ${f}`),
+      ...s.findings.map((f) => `${s.name}: axe ${f.impact} ${f.rule} at ${f.target} ${f.html}`),
+    ]);
+  }
+
+  private async axe(): Promise<AxeFinding[]> {
+    const loaded = await this.page.evaluate(() => 'axe' in window);
+    if (!loaded) await this.page.addScriptTag({ content: axeSource });
+    return this.page.evaluate(async () => {
+      type Node = { target: unknown[]; html: string };
+      type Result = { id: string; impact?: string | null; nodes: Node[] };
+      const axe = (
+        window as unknown as {
+          axe: { run(context: unknown, options: unknown): Promise<{ violations: Result[] }> };
+        }
+      ).axe;
+      const { violations } = await axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        resultTypes: ['violations'],
+      });
+      return violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) =>
+          v.nodes.map((n) => ({
+            rule: v.id,
+            impact: v.impact ?? '',
+            target: n.target.map((t) => (Array.isArray(t) ? t.join(' >> ') : String(t))).join(' '),
+            html: n.html.slice(0, 160),
+          })),
+        );
+    });
+  }
+}
