@@ -218,6 +218,7 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
     );
     await discovered.getByText(name, { exact: true }).click();
     await page.waitForURL(/\/communityDetailPage/);
+    await text(page, /^\d+人加入 \| \d+讨论$/).waitFor();
     await button(page, '+加入').click();
     await toast(page, `已加入${name}社区`).waitFor();
     await watch.screen('社区详情');

@@ -83,6 +83,18 @@ export class ScreenWatch {
   async screen(name: string): Promise<ScreenResult> {
     // Let a fade or a slide finish and pending answers arrive before judging.
     await this.page.waitForTimeout(150);
+    // Colours are judged at rest: a toast fading in has not reached its contrast yet.
+    await this.page.evaluate(() =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((resolve) => setTimeout(resolve, 1000)),
+      ]),
+    );
     const findings = (await this.axe()).filter((f) => !isAllowed(f));
     const result: ScreenResult = { name, faults: this.pending, findings };
     this.pending = [];
