@@ -181,8 +181,7 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
     await watch.screen('动态详情（已登录）');
 
     await comment.getByRole('button', { name: '举报' }).click();
-    await shown(page.getByRole('button', { name: '垃圾广告' })).waitFor();
-    await watch.screen('举报评论');
+    await watch.dialog('举报评论', shown(page.getByRole('dialog', { name: '举报' })));
     await shown(page.getByRole('button', { name: '垃圾广告' })).click();
     await toast(page, '举报成功').waitFor();
 
@@ -240,6 +239,10 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
       await pngFile(page, 'a.png', '#e85d3f'),
       await pngFile(page, 'b.png', '#3f8ee8'),
     ]);
+    await button(page, '已选图片2，点按更改').click();
+    const sheet = page.getByRole('dialog', { name: '选择图片' });
+    await watch.dialog('选择图片', sheet);
+    await sheet.getByRole('button', { name: '完成' }).click();
     await button(page, '已选图片2，点按更改').waitFor();
     await shown(page.getByRole('radio')).click();
     await watch.screen('发布');
@@ -314,7 +317,7 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
     await shown(page.getByRole('button', { name: /^昵称/ })).click();
     const dialog = page.getByRole('alertdialog', { name: '提示' });
     await dialog.getByRole('textbox', { name: '请输入用户昵称' }).fill(`旅人${tag.slice(-4)}`);
-    await watch.screen('昵称对话框');
+    await watch.dialog('昵称对话框', dialog);
     await dialog.getByRole('button', { name: '确认' }).click();
     await text(page, `旅人${tag.slice(-4)}`).waitFor();
     await shown(page.getByRole('button', { name: /^添加称号/ })).click();
@@ -346,7 +349,7 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
     await watch.screen('账户安全');
     await button(page, '退出当前登录').click();
     await confirm.getByText('确定要退出吗？').waitFor();
-    await watch.screen('退出对话框');
+    await watch.dialog('退出对话框', confirm);
     await confirm.getByRole('button', { name: '确认' }).click();
     await text(page, '点击登录').waitFor();
     await watch.screen('我的（已退出）');
@@ -371,10 +374,11 @@ describe('after the walks', () => {
     expect(secrets.sessionIds.length).toBe(4);
     expect(secrets.codes.length).toBe(4);
     const outbox = new Set(secrets.mobiles.map((m, i) => `[短信] ${m} 验证码 ${secrets.codes[i]}`));
+    // The service's own output is read: each code it sent is there, in the outbox's line.
+    const served = serviceOutput().split('\n');
+    expect(served.filter((line) => outbox.has(line.trim()))).toHaveLength(4);
     // The development outbox prints each code once so a person can log in; nothing else may.
-    const lines = [...consoleLines, ...serviceOutput().split('\n')].filter(
-      (line) => !outbox.has(line.trim()),
-    );
+    const lines = [...consoleLines, ...served].filter((line) => !outbox.has(line.trim()));
     // A code is six digits: only a run of exactly six counts, not a part of a longer number.
     const patterns = [
       ...secrets.sessionIds.map((id) => new RegExp(escape(id))),

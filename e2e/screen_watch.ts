@@ -2,7 +2,7 @@
 // error status, every console line (for the secrets check), and axe on each screen passed.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { ConsoleMessage, Page, Response } from 'playwright-core';
+import type { ConsoleMessage, Locator, Page, Response } from 'playwright-core';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -83,7 +83,22 @@ export class ScreenWatch {
   async screen(name: string): Promise<ScreenResult> {
     // Let a fade or a slide finish and pending answers arrive before judging.
     await this.page.waitForTimeout(150);
-    // Colours are judged at rest: a toast fading in has not reached its contrast yet.
+    await this.settle();
+    let found = await this.axe();
+    // Colours are judged at rest: a toast that began to fade during the run is judged again.
+    if (found.moving) {
+      await this.settle();
+      found = await this.axe();
+    }
+    const findings = found.findings.filter((f) => !isAllowed(f));
+    const result: ScreenResult = { name, faults: this.pending, findings };
+    this.pending = [];
+    this.screens.push(result);
+    return result;
+  }
+
+  /** Waits, at most a second, for the animations that end (not the spinners) to end. */
+  private async settle(): Promise<void> {
     await this.page.evaluate(() =>
       Promise.race([
         Promise.all(
@@ -95,10 +110,40 @@ export class ScreenWatch {
         new Promise((resolve) => setTimeout(resolve, 1000)),
       ]),
     );
-    const findings = (await this.axe()).filter((f) => !isAllowed(f));
-    const result: ScreenResult = { name, faults: this.pending, findings };
-    this.pending = [];
-    this.screens.push(result);
+  }
+
+  /**
+   * Checks an open dialog or sheet as a screen, and that the keyboard stays inside it: focus
+   * moves in when it opens, and Tab and Shift+Tab go round its controls without leaving it.
+   */
+  async dialog(name: string, dialog: Locator): Promise<ScreenResult> {
+    await dialog.waitFor();
+    const result = await this.screen(name);
+    const handle = await dialog.elementHandle();
+    const inside = () =>
+      this.page.evaluate((box) => {
+        let active = document.activeElement;
+        while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+        for (let node: Node | null = active; node;) {
+          if (node === box) return true;
+          node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+        }
+        return false;
+      }, handle);
+    const steps = [
+      'opened',
+      ...Array<string>(6).fill('Tab'),
+      ...Array<string>(6).fill('Shift+Tab'),
+    ];
+    for (const [i, step] of steps.entries()) {
+      if (step !== 'opened') await this.page.keyboard.press(step);
+      if (!(await inside())) {
+        result.faults.push(
+          `focus left the dialog after ${i === 0 ? 'opening' : `${i} key presses`}`,
+        );
+        break;
+      }
+    }
     return result;
   }
 
@@ -110,11 +155,11 @@ export class ScreenWatch {
     ]);
   }
 
-  private async axe(): Promise<AxeFinding[]> {
+  private async axe(): Promise<{ findings: AxeFinding[]; moving: boolean }> {
     const loaded = await this.page.evaluate(() => 'axe' in window);
     if (!loaded) await this.page.addScriptTag({ content: axeSource });
     return this.page.evaluate(async () => {
-      type Node = { target: unknown[]; html: string };
+      type Node = { target: unknown[]; html: string; element?: Element };
       type Result = { id: string; impact?: string | null; nodes: Node[] };
       const axe = (
         window as unknown as {
@@ -124,17 +169,26 @@ export class ScreenWatch {
       const { violations } = await axe.run(document, {
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
         resultTypes: ['violations'],
+        elementRef: true,
       });
-      return violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .flatMap((v) =>
+      const animating = (element: Element | undefined) => {
+        for (let e = element ?? null; e; e = e.parentElement) {
+          if (e.getAnimations().length > 0) return true;
+        }
+        return false;
+      };
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      return {
+        moving: serious.some((v) => v.nodes.some((n) => animating(n.element))),
+        findings: serious.flatMap((v) =>
           v.nodes.map((n) => ({
             rule: v.id,
             impact: v.impact ?? '',
             target: n.target.map((t) => (Array.isArray(t) ? t.join(' >> ') : String(t))).join(' '),
             html: n.html.slice(0, 160),
           })),
-        );
+        ),
+      };
     });
   }
 }
