@@ -37,10 +37,14 @@ export interface Phone {
   page: Page;
 }
 
-/** A fresh phone (390x844, touch, mobile) of the given look, with no page open yet. */
-export function newPhoneContext(browser: Browser, mode: IonicMode): Promise<BrowserContext> {
+/** A fresh phone (390x844 unless given, touch, mobile) of the given look, with no page open yet. */
+export function newPhoneContext(
+  browser: Browser,
+  mode: IonicMode,
+  viewport = { width: 390, height: 844 },
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,

@@ -19,14 +19,21 @@ export interface LoggedInPhone {
 /** A new user, logged in through the service, whose phone opens the app with that session. */
 export async function openLoggedInPhone(
   browser: Browser,
-  options: { mode?: IonicMode; path?: string; prepare?: (sessionId: string) => Promise<void> } = {},
+  options: {
+    mode?: IonicMode;
+    path?: string;
+    prepare?: (sessionId: string) => Promise<void>;
+    /** An existing user's session, in place of a new user. */
+    sessionId?: string;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<LoggedInPhone> {
-  const sessionId = await loginThroughService(uniqueMobile());
+  const sessionId = options.sessionId ?? (await loginThroughService(uniqueMobile()));
   const me = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
   const userId = me.data?.userId ?? '';
   await options.prepare?.(sessionId);
   const mode = options.mode ?? 'md';
-  const context = await newPhoneContext(browser, mode);
+  const context = await newPhoneContext(browser, mode, options.viewport);
   await context.addInitScript(
     ([session, user]) => {
       localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);
