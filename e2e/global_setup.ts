@@ -53,10 +53,10 @@ function copyOutputTo(file: string): () => void {
   const streams = [process.stdout, process.stderr];
   const writes = streams.map((stream) => stream.write.bind(stream));
   streams.forEach((stream, i) => {
-    stream.write = ((chunk: string | Uint8Array, ...rest: never[]) => {
+    stream.write = (chunk: string | Uint8Array, ...rest: never[]) => {
       appendFileSync(file, chunk);
       return writes[i](chunk, ...rest);
-    }) as typeof stream.write;
+    };
   });
   return () => streams.forEach((stream, i) => (stream.write = writes[i]));
 }

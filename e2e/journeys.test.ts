@@ -88,9 +88,8 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
   let failed = false;
   beforeEach(({ skip }) => {
     if (failed) skip();
-    onTestFailed(async () => {
+    onTestFailed(() => {
       failed = true;
-      await page?.screenshot({ path: `/tmp/journey-${mode}.png` });
     });
   });
 
