@@ -18,20 +18,6 @@ export interface AxeFinding {
   html: string;
 }
 
-interface AllowedFinding {
-  rule: string;
-  /** Matches the target selector path. */
-  target: RegExp;
-  reason: string;
-}
-
-// Findings inside Ionic's own shadow parts, which the app cannot reach or change.
-const allowed: AllowedFinding[] = [];
-
-function isAllowed(finding: AxeFinding): boolean {
-  return allowed.some((a) => a.rule === finding.rule && a.target.test(finding.target));
-}
-
 export interface ScreenResult {
   name: string;
   faults: string[];
@@ -90,8 +76,7 @@ export class ScreenWatch {
       await this.settle();
       found = await this.axe();
     }
-    const findings = found.findings.filter((f) => !isAllowed(f));
-    const result: ScreenResult = { name, faults: this.pending, findings };
+    const result: ScreenResult = { name, faults: this.pending, findings: found.findings };
     this.pending = [];
     this.screens.push(result);
     return result;
