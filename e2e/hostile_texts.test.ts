@@ -4,10 +4,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
-import { addComment, addReply, newUser } from './detail_fixtures';
-import { callService, launchBrowser, serviceUrl, type IonicMode } from './harness';
+import { addComment, addReply, createPost, newUser } from './detail_fixtures';
+import { scrollUntilDrawn } from './gestures';
+import { callService, launchBrowser, type IonicMode } from './harness';
 import { openLoggedInPhone, type LoggedInPhone } from './logged_in_phone';
-import { pngFile, shown } from './picking';
+import { shown, uploadPictures } from './picking';
 
 const phones: [IonicMode, { width: number; height: number }][] = [
   ['md', { width: 320, height: 640 }],
@@ -33,23 +34,6 @@ async function rename(session: string, nickName: string): Promise<void> {
   expect(edited.code, edited.msg).toBe(200);
 }
 
-/** Six pictures, drawn in a page and uploaded as the author would. */
-async function uploadSix(page: Page, session: string): Promise<string[]> {
-  const form = new FormData();
-  for (const colour of ['#e85d3f', '#3f8ee8', '#5aa469', '#f2c14e', '#7d5ba6', '#333333']) {
-    const file = await pngFile(page, `${colour.slice(1)}.png`, colour);
-    form.append('files', new Blob([new Uint8Array(file.buffer)], { type: 'image/png' }), file.name);
-  }
-  const answer = await fetch(new URL('/diy/file/upload/batch', serviceUrl()), {
-    method: 'POST',
-    headers: { xxl_sso_sessionid: session },
-    body: form,
-  });
-  const body = (await answer.json()) as { code: number; data?: string[] };
-  expect(body.code).toBe(200);
-  return body.data ?? [];
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
   author = await newUser();
@@ -64,27 +48,16 @@ beforeAll(async () => {
   [authorId, replierId] = await Promise.all([idOf(author), idOf(replier)]);
 
   const drawing = await browser.newPage();
-  const images = await uploadSix(drawing, author);
+  const images = await uploadPictures(drawing, author, [
+    '#e85d3f',
+    '#3f8ee8',
+    '#5aa469',
+    '#f2c14e',
+    '#7d5ba6',
+    '#333333',
+  ]);
   await drawing.close();
-  const saved = await callService<boolean>(
-    '/diy/theme/save',
-    {
-      model: {
-        themeContent: `${postHtml}\n${longRun}`,
-        themeTitle: ' ',
-        originalCommunityId: '1',
-        imagePathList: images,
-      },
-    },
-    author,
-  );
-  expect(saved.data).toBe(true);
-  const own = await callService<{ themeId: string }>(
-    '/diy/user/themes',
-    { page: 1, size: 1 },
-    author,
-  );
-  themeId = own.records![0].themeId;
+  themeId = await createPost(author, `${postHtml}\n${longRun}`, images);
   commentId = await addComment(commenter, themeId, `${commentHtml}${longRun}`);
   await addReply(replier, themeId, commentId, `${replyHtml}${longRun}`);
   for (let i = 0; i < 3; i++) await addReply(replier, themeId, commentId, `${replyHtml}第${i}条`);
@@ -120,16 +93,9 @@ async function injected(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as { __injected?: unknown }).__injected);
 }
 
-/** Waits for `text` on screen, scrolling down for it: long lists draw only what is near. */
-async function literally(page: Page, text: string): Promise<void> {
-  const target = page.getByText(text, { exact: false }).filter({ visible: true });
-  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
-    await page.mouse.move(160, 320);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  await target.first().waitFor();
-}
+/** Waits for `text` on screen, scrolling down to it. */
+const literally = (page: Page, text: string) =>
+  scrollUntilDrawn(page, page.getByText(text, { exact: false }).filter({ visible: true }));
 
 describe.each(phones)('hostile and long texts (%s, %o)', (mode, viewport) => {
   let phone: LoggedInPhone;

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
 import { addComment, addReply, createPost, newUser, toast } from './detail_fixtures';
+import { scrollUntilDrawn } from './gestures';
 import {
   callService,
   latestSmsCode,
@@ -15,7 +16,7 @@ import {
   type IonicMode,
   type Phone,
 } from './harness';
-import { pickFiles, pngFile, shown } from './picking';
+import { pickFiles, pngFile, shown, uploadPictures } from './picking';
 import { ScreenWatch } from './screen_watch';
 
 let browser: Browser;
@@ -42,11 +43,14 @@ const stored = (page: Page, key: string) =>
 
 const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A post by someone else, with a comment of theirs holding three replies. */
+/** A post by someone else with two pictures, and a comment of theirs holding three replies. */
 async function otherAuthorsPost(tag: string) {
   const author = await newUser();
   const content = `旅途中的帖子${tag}`;
-  const themeId = await createPost(author, content);
+  const drawing = await browser.newPage();
+  const pictures = await uploadPictures(drawing, author, ['#e85d3f', '#3f8ee8']);
+  await drawing.close();
+  const themeId = await createPost(author, content, pictures);
   const commentId = await addComment(author, themeId, `作者的评论${tag}`);
   for (const n of [1, 2, 3]) await addReply(author, themeId, commentId, `作者回复${n}`);
   const me = await callService<{ nickName: string }>('/diy/user/get', {}, author);
@@ -125,11 +129,9 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
     await watch.screen('首页 热门');
     await page.getByRole('tab', { name: '推荐', exact: true }).click();
 
-    const withImages = feed
-      .getByRole('article')
-      .filter({ has: page.getByRole('button', { name: '查看第1张图片' }) })
-      .first();
-    await withImages.getByRole('button', { name: '查看第1张图片' }).click();
+    const card = feed.getByRole('article').filter({ hasText: fixture.content });
+    await scrollUntilDrawn(page, card);
+    await card.getByRole('button', { name: '查看第1张图片' }).click();
     await shown(page.getByRole('img', { name: '第1张图片' })).waitFor();
     await watch.screen('图片浏览');
     await button(page, '关闭').click();
@@ -153,6 +155,7 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
   it('likes, collects, comments, replies and reports on a post', async () => {
     await tabBar(page, '首页').click();
     const feed = page.getByRole('tabpanel', { name: '推荐', exact: true });
+    await scrollUntilDrawn(page, feed.getByText(fixture.content));
     await feed.getByText(fixture.content).click();
     await text(page, '动态详情').waitFor();
     const bar = (name: string) =>
