@@ -53,7 +53,7 @@ describe('post cards of a logged-in user', () => {
     const { context, page } = await openLoggedInPhone(browser);
     try {
       const card = panel(page, '推荐').getByRole('article').nth(1);
-      const like = card.getByRole('button', { name: '点赞', exact: true });
+      const like = card.getByRole('button', { name: /^点赞\d+$/ });
       const before = Number(await like.textContent());
       await like.click();
       const liked = card.getByRole('button', { name: '取消点赞' });

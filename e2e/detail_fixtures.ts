@@ -7,11 +7,15 @@ export async function newUser(): Promise<string> {
   return loginThroughService(uniqueMobile());
 }
 
-/** A new post of that user in the first community; returns its id. */
-export async function createPost(sessionId: string, themeContent: string): Promise<string> {
+/** A new post of that user in the first community, with uploaded images; returns its id. */
+export async function createPost(
+  sessionId: string,
+  themeContent: string,
+  imagePathList: string[] = [],
+): Promise<string> {
   const saved = await callService<boolean>(
     '/diy/theme/save',
-    { model: { themeContent, themeTitle: ' ', originalCommunityId: '1' } },
+    { model: { themeContent, themeTitle: ' ', originalCommunityId: '1', imagePathList } },
     sessionId,
   );
   expect(saved.data).toBe(true);

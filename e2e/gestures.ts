@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -111,4 +111,15 @@ export async function pinch(
     await page.waitForTimeout(16);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Scrolls the list under the screen's middle until `target` is drawn: lists draw only rows near it. */
+export async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, viewport.height * 0.7);
+    await page.waitForTimeout(100);
+  }
+  await target.first().waitFor();
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -15,6 +15,8 @@ const smsResendSeconds = 10;
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(missingBrowserMessage);
   const dataDir = mkdtempSync(join(tmpdir(), 'muhe-e2e-'));
+  const outputLog = join(dataDir, 'output.log');
+  const restoreOutput = copyOutputTo(outputLog);
   // the dev server below listens on a free port of 127.0.0.1, so allow any port there
   const service = await startService({
     port: 0,
@@ -40,11 +42,29 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', appUrl);
   project.provide('serviceUrl', service.url);
   project.provide('smsResendSeconds', smsResendSeconds);
+  project.provide('outputLog', outputLog);
   return async () => {
     await vite.close();
     await service.close();
+    restoreOutput();
     rmSync(dataDir, { recursive: true, force: true });
   };
+}
+
+/**
+ * The service runs in this process: everything written to its stdout and stderr also goes to
+ * `file`, where tests read what it logged. Returns the undo.
+ */
+function copyOutputTo(file: string): () => void {
+  const streams = [process.stdout, process.stderr];
+  const writes = streams.map((stream) => stream.write.bind(stream));
+  streams.forEach((stream, i) => {
+    stream.write = (chunk: string | Uint8Array, ...rest: never[]) => {
+      appendFileSync(file, chunk);
+      return writes[i](chunk, ...rest);
+    };
+  });
+  return () => streams.forEach((stream, i) => (stream.write = writes[i]));
 }
 
 declare module 'vitest' {
@@ -52,5 +72,7 @@ declare module 'vitest' {
     appUrl: string;
     serviceUrl: string;
     smsResendSeconds: number;
+    /** The file holding everything this run's service wrote to stdout and stderr. */
+    outputLog: string;
   }
 }

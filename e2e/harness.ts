@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumArgs, findChromium, missingBrowserMessage } from './browser';
@@ -43,10 +44,14 @@ export interface Phone {
   page: Page;
 }
 
-/** A fresh phone (390x844, touch, mobile) of the given look, with no page open yet. */
-export function newPhoneContext(browser: Browser, mode: IonicMode): Promise<BrowserContext> {
+/** A fresh phone (390x844 unless given, touch, mobile) of the given look, with no page open yet. */
+export function newPhoneContext(
+  browser: Browser,
+  mode: IonicMode,
+  viewport = { width: 390, height: 844 },
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
@@ -139,4 +144,10 @@ export async function loginThroughService(mobile: string): Promise<string> {
     throw new Error(`login failed: ${login.msg}`);
   }
   return login.data;
+}
+
+/** Everything the service has written to its stdout and stderr in this run so far. */
+export function serviceOutput(): string {
+  const file = inject('outputLog');
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }

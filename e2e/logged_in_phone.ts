@@ -27,14 +27,17 @@ export async function openLoggedInPhone(
     animated?: boolean;
     prepare?: (sessionId: string) => Promise<void>;
     clientTimeoutMs?: number;
+    /** An existing user's session, in place of a new user. */
+    sessionId?: string;
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<LoggedInPhone> {
-  const sessionId = await loginThroughService(uniqueMobile());
+  const sessionId = options.sessionId ?? (await loginThroughService(uniqueMobile()));
   const me = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
   const userId = me.data?.userId ?? '';
   await options.prepare?.(sessionId);
   const mode = options.mode ?? 'md';
-  const context = await newPhoneContext(browser, mode);
+  const context = await newPhoneContext(browser, mode, options.viewport);
   await shortenClientTimeouts(context, options.clientTimeoutMs);
   await context.addInitScript(
     ([session, user]) => {

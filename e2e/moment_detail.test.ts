@@ -23,8 +23,12 @@ afterAll(async () => {
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
+/** A control of the bottom bar, named by what it does and the count it shows. */
 const barButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+  page
+    .getByRole('button', { name: new RegExp(`^${name}\\d+$`) })
+    .filter({ visible: true })
+    .last();
 
 async function countOf(page: Page, name: string): Promise<number> {
   return Number(await barButton(page, name).textContent());

@@ -1,5 +1,6 @@
 // Picking images through the browser's file chooser, with pictures drawn in the page itself.
 import type { Locator, Page } from 'playwright-core';
+import { serviceUrl } from './harness';
 
 export interface ChosenFile {
   name: string;
@@ -31,4 +32,25 @@ export async function pickFiles(page: Page, trigger: Locator, files: ChosenFile[
   const chooser = page.waitForEvent('filechooser');
   await shown(trigger).click();
   await (await chooser).setFiles(files);
+}
+
+/** Pictures of these colours, drawn in `page` and uploaded as the user would; their addresses. */
+export async function uploadPictures(
+  page: Page,
+  sessionId: string,
+  colours: string[],
+): Promise<string[]> {
+  const form = new FormData();
+  for (const colour of colours) {
+    const file = await pngFile(page, `${colour.slice(1)}.png`, colour);
+    form.append('files', new Blob([new Uint8Array(file.buffer)], { type: 'image/png' }), file.name);
+  }
+  const answer = await fetch(new URL('/diy/file/upload/batch', serviceUrl()), {
+    method: 'POST',
+    headers: { xxl_sso_sessionid: sessionId },
+    body: form,
+  });
+  const body = (await answer.json()) as { code: number; msg: string; data?: string[] };
+  if (body.code !== 200 || !body.data) throw new Error(`upload failed: ${body.msg}`);
+  return body.data;
 }

@@ -21,6 +21,10 @@ const argb = {
   cfded50: 0xfffded50,
   cff: 0xffffffff,
   cff4949: 0xffff4949,
+  // The lightest grey and the blue that still read at 4.5:1 on the white and light grey
+  // grounds of texts; c66 is the darker text grey. The lighter ones stay for lines and fills.
+  c76: 0xff767676,
+  c2a64c4: 0xff2a64c4,
 } as const;
 
 export type ColorName = keyof typeof argb;

@@ -43,7 +43,7 @@ export function DetailListStatus({
   }
   return (
     <div style={box}>
-      <p style={{ margin: 0, fontSize: 14, color: CommonColor.c92, textAlign: 'center' }}>
+      <p style={{ margin: 0, fontSize: 14, color: CommonColor.c66, textAlign: 'center' }}>
         {state.errorMessage}
       </p>
       <button

@@ -17,7 +17,8 @@ export function LikeCount({ liked, count, onClick }: LikeCountProps): ReactEleme
     <button
       type="button"
       className="detail-like"
-      aria-label={liked ? '取消点赞' : '点赞'}
+      // The visible count belongs in the name, so voice control finds the button by it.
+      aria-label={`${liked ? '取消点赞' : '点赞'}${count}`}
       aria-pressed={liked}
       onClick={tap}
     >

@@ -30,7 +30,7 @@ export function ListPlaceholder({
           <span className="list-failed-message" style={{ color: CommonColor.c3c }}>
             {failedMessage}
           </span>
-          <span className="list-failed-retry" style={{ color: CommonColor.cb8 }}>
+          <span className="list-failed-retry" style={{ color: CommonColor.c76 }}>
             加载失败！点击重试！
           </span>
         </button>

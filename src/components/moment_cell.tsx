@@ -133,7 +133,8 @@ function MomentCellView({
         <button
           type="button"
           className="moment-cell-like"
-          aria-label={liked ? '取消点赞' : '点赞'}
+          // The visible count belongs in the name, so voice control finds the button by it.
+          aria-label={`${liked ? '取消点赞' : '点赞'}${body?.starNum ?? 0}`}
           aria-pressed={liked}
           onClick={(event) => {
             stop(event);

@@ -28,7 +28,7 @@ export function NoData({ text, height = 600 }: NoDataProps) {
           margin: '16px 0 0',
           fontSize: 14,
           lineHeight: 1.3,
-          color: CommonColor.cb8,
+          color: CommonColor.c76,
           textAlign: 'center',
           // Some empty texts run over two lines ("\n").
           whiteSpace: 'pre-line',

@@ -31,7 +31,7 @@ export function PickedImageGrid({ paths, onPick }: PickedImageGridProps) {
         <button
           type="button"
           className="picked-image-cell picked-image-add"
-          style={{ background: CommonColor.cf8f9fa, color: CommonColor.c9e }}
+          style={{ background: CommonColor.cf8f9fa, color: CommonColor.c66 }}
           aria-label="添加图片"
           onClick={onPick}
         >

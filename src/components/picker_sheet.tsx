@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { CommonColor } from '../common/common_color';
 import type { PickerSheet, PickerSheetRequest } from '../utils/capacitor_multi_image_picker';
 import type { PickerAsset } from '../utils/multi_image_picker';
@@ -68,6 +68,30 @@ interface SheetViewProps {
 function SheetView({ open, setOpen, end }: SheetViewProps) {
   const { request, assets, ticked } = open;
   const room = request.maxAssets - ticked.size;
+  const box = useRef<HTMLDivElement>(null);
+
+  // A modal sheet takes the keyboard while open and hands it back to its opener after.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.current?.focus();
+    return () => opener?.focus();
+  }, []);
+
+  const keepFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') end(undefined);
+    if (event.key !== 'Tab' || !box.current) return;
+    const controls = [...box.current.querySelectorAll<HTMLElement>('button:not([disabled])')];
+    const first = controls[0];
+    const last = controls.at(-1);
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === box.current)) {
+      event.preventDefault();
+      last?.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first?.focus();
+    }
+  };
 
   const toggle = (id: string) =>
     setOpen((current) => {
@@ -95,9 +119,13 @@ function SheetView({ open, setOpen, end }: SheetViewProps) {
   return (
     <div className="picker-sheet-backdrop" onClick={() => end(undefined)}>
       <div
+        ref={box}
         className="picker-sheet"
         role="dialog"
+        aria-modal="true"
         aria-label="选择图片"
+        tabIndex={-1}
+        onKeyDown={keepFocus}
         onClick={(event) => event.stopPropagation()}
       >
         <div className="picker-sheet-bar">
@@ -140,7 +168,7 @@ function SheetView({ open, setOpen, end }: SheetViewProps) {
             <button
               type="button"
               className="picker-sheet-cell picker-sheet-add"
-              style={{ background: CommonColor.cf8f9fa, color: CommonColor.c9e }}
+              style={{ background: CommonColor.cf8f9fa, color: CommonColor.c66 }}
               aria-label="从相册添加"
               disabled={open.adding}
               onClick={() => void add()}
@@ -149,7 +177,7 @@ function SheetView({ open, setOpen, end }: SheetViewProps) {
             </button>
           )}
         </div>
-        <p className="picker-sheet-note" style={{ color: CommonColor.c9e }}>
+        <p className="picker-sheet-note" style={{ color: CommonColor.c66 }}>
           点按图片可取消选择，最多{request.maxAssets}张
         </p>
       </div>

@@ -15,7 +15,7 @@ export function TagLabel({ text }: { text: string }) {
         borderRadius: 10,
         background: CommonColor.c22659bf0,
         fontSize: 10,
-        color: CommonColor.c659bf0,
+        color: CommonColor.c2a64c4,
         whiteSpace: 'nowrap',
       }}
     >

@@ -159,7 +159,7 @@ function TagChip({
       <button
         type="button"
         className="account-setting-chip"
-        style={{ background: CommonColor.cee, color: CommonColor.c92 }}
+        style={{ background: CommonColor.cee, color: CommonColor.c66 }}
         aria-label={`${action}${tagName}`}
         onClick={onClick}
       >

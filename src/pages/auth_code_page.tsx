@@ -26,7 +26,7 @@ export function AuthCodePage() {
       <IonContent>
         <div className="login-page-body" style={{ color: CommonColor.c3c }}>
           <h1 className="login-page-title">输入验证码</h1>
-          <p className="login-page-subtitle" style={{ fontSize: 14, color: CommonColor.c883c }}>
+          <p className="login-page-subtitle" style={{ fontSize: 14, color: CommonColor.c66 }}>
             验证码已发送至{accountState.phoneNumber}
           </p>
           <div style={{ marginTop: 32 }}>
@@ -60,7 +60,7 @@ function CountDownLabel({ accountState }: { accountState: AccountState }) {
   const seconds = accountState.countDownNum;
   if (seconds >= 1) {
     return (
-      <p className="login-page-code-label" style={{ color: CommonColor.c9e }}>
+      <p className="login-page-code-label" style={{ color: CommonColor.c66 }}>
         {seconds}s后可重新发送
       </p>
     );

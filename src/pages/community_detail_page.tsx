@@ -84,7 +84,7 @@ export function CommunityDetailPage({ communityId }: CommunityDetailPageProps): 
       </CollapsingHeader>
       <IonFab vertical="bottom" horizontal="end" className="community-detail-fab">
         <IonFabButton aria-label="发布" onClick={() => state.toPublish()}>
-          <IonIcon icon={add} />
+          <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
     </IonPage>

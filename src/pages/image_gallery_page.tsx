@@ -90,7 +90,7 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
         {currentIndex + 1}/{images.length}
       </div>
       <button type="button" className="image-gallery-close" aria-label="关闭" onClick={onClose}>
-        <IonIcon icon={close} />
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
       {images.length >= 2 && (
         <>

@@ -28,7 +28,7 @@ export function LoginPage() {
           style={{ color: CommonColor.c3c, ['--login-page-hint' as string]: CommonColor.ccc }}
         >
           <h1 className="login-page-title">登录沐禾</h1>
-          <p className="login-page-subtitle" style={{ color: CommonColor.c9e }}>
+          <p className="login-page-subtitle" style={{ color: CommonColor.c66 }}>
             未注册的手机号验证通过后将自动注册
           </p>
           <PhoneField accountState={accountState} />
@@ -101,7 +101,7 @@ function AgreementRow({ accountState }: { accountState: AccountState }) {
           height={16}
         />
       </button>
-      <span style={{ color: CommonColor.c9e }} onClick={flip}>
+      <span style={{ color: CommonColor.c66 }} onClick={flip}>
         我已阅读并同意
       </span>
       <button
@@ -113,7 +113,7 @@ function AgreementRow({ accountState }: { accountState: AccountState }) {
       >
         "用户协议"
       </button>
-      <span style={{ color: CommonColor.c9e }}>和</span>
+      <span style={{ color: CommonColor.c66 }}>和</span>
       <button
         type="button"
         className="login-page-link"

@@ -65,7 +65,7 @@ function LoginInvitation() {
           <span className="mine-page-name">点击登录</span>
           <img src={ImageUtil.wrapAssets('icon_right_sarrow')} alt="" width={12} height={12} />
         </span>
-        <span className="mine-page-note" style={{ marginTop: 10, color: CommonColor.cb8 }}>
+        <span className="mine-page-note" style={{ marginTop: 10, color: CommonColor.c76 }}>
           点击登录，内容更精彩
         </span>
       </span>
@@ -93,7 +93,7 @@ function UserView({ accountState }: { accountState: AccountState }) {
             <TagLabel key={tag.tagId ?? index} text={tag.tagName ?? ''} />
           ))}
         </span>
-        <span className="mine-page-note" style={{ color: CommonColor.cb8 }}>
+        <span className="mine-page-note" style={{ color: CommonColor.c76 }}>
           已经注册{accountState.getRegisterDays()}天
         </span>
       </span>
@@ -121,7 +121,7 @@ function CountsRow({ accountState, loggedIn }: { accountState: AccountState; log
             }}
           >
             <span className="mine-page-count-number">{number}</span>
-            <span className="mine-page-count-label" style={{ color: CommonColor.cb8 }}>
+            <span className="mine-page-count-label" style={{ color: CommonColor.c76 }}>
               {label}
             </span>
           </button>

@@ -136,7 +136,7 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
       <button
         type="button"
         className="detail-bar-button"
-        aria-label={state.collectStatus === 1 ? '取消收藏' : '收藏'}
+        aria-label={`${state.collectStatus === 1 ? '取消收藏' : '收藏'}${state.collectNum}`}
         aria-pressed={state.collectStatus === 1}
         onClick={() => state.themeCollect()}
       >
@@ -150,7 +150,7 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
       <button
         type="button"
         className="detail-bar-button"
-        aria-label={state.starStatus === 1 ? '取消点赞' : '点赞'}
+        aria-label={`${state.starStatus === 1 ? '取消点赞' : '点赞'}${state.starNum}`}
         aria-pressed={state.starStatus === 1}
         onClick={() => state.themeStar()}
       >

@@ -90,7 +90,7 @@ function ContentField({ state }: { state: PublishState }) {
         value={text}
         onChange={(event) => state.setContent(event.target.value)}
       />
-      <div className="publish-page-counter" style={{ color: CommonColor.c9e }}>
+      <div className="publish-page-counter" style={{ color: CommonColor.c66 }}>
         {text.length}/{maxThemeContent}
       </div>
     </>
@@ -112,7 +112,7 @@ function CommunityChooser({ state }: { state: PublishState }) {
     <>
       <div className="publish-page-target">
         <span style={{ color: CommonColor.c66 }}>发布到</span>
-        <span className="publish-page-target-hint" style={{ color: CommonColor.ccc }}>
+        <span className="publish-page-target-hint" style={{ color: CommonColor.c76 }}>
           选择社区能让更多人看到
         </span>
       </div>
@@ -154,7 +154,7 @@ function CommunitiesNote({ state }: { state: PublishState }) {
       <button
         type="button"
         className="publish-page-retry"
-        style={{ color: CommonColor.c659bf0 }}
+        style={{ color: CommonColor.c2a64c4 }}
         onClick={() => state.init()}
       >
         社区加载失败，点击重试
@@ -164,7 +164,7 @@ function CommunitiesNote({ state }: { state: PublishState }) {
   if (state.communities.length > 0) return null;
   const text = state.communitiesPhase === 'loading' ? '正在加载社区…' : '暂无可选社区';
   return (
-    <span className="publish-page-note" style={{ color: CommonColor.c9e }}>
+    <span className="publish-page-note" style={{ color: CommonColor.c66 }}>
       {text}
     </span>
   );

@@ -52,7 +52,7 @@ export function SuggestPage() {
             />
           </label>
           <div className="suggest-page-line" />
-          <p className="suggest-page-business" style={{ color: CommonColor.ccc }}>
+          <p className="suggest-page-business" style={{ color: CommonColor.c76 }}>
             商务合作请联系：{Settings.businessEmail}
           </p>
           <button
@@ -107,7 +107,7 @@ function ContentField({ state }: { state: SuggestState }) {
         value={text}
         onChange={(event) => state.setContent(event.target.value)}
       />
-      <div className="suggest-page-counter" style={{ color: CommonColor.c9e }}>
+      <div className="suggest-page-counter" style={{ color: CommonColor.c66 }}>
         {text.length}/{maxSuggestContent}
       </div>
     </>

@@ -125,7 +125,7 @@ function TabCell({ index, tabIndexState, redDot = false }: TabCellProps) {
       </span>
       <span
         className="tab-page-title"
-        style={{ color: selected ? CommonColor.c3c : CommonColor.c92 }}
+        style={{ color: selected ? CommonColor.c3c : CommonColor.c66 }}
       >
         {titles[index]}
       </span>

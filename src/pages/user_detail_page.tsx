@@ -151,7 +151,7 @@ function CountsRow({ state }: { state: UserDetailState }) {
           <span className="user-detail-count-number" style={{ color: CommonColor.c3c }}>
             {count}
           </span>
-          <span className="user-detail-count-label" style={{ color: CommonColor.cb8 }}>
+          <span className="user-detail-count-label" style={{ color: CommonColor.c76 }}>
             {label}
           </span>
         </div>
