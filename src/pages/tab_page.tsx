@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -39,21 +39,30 @@ declare global {
   }
 }
 
-/** The home screen: the four tab screens, kept alive while hidden, over the bottom bar. */
+/**
+ * The home screen: the four tab screens over the bottom bar. A tab's screen is built the
+ * first time it is selected and then kept alive while hidden.
+ */
 export function TabPage() {
   const tabIndexState = useOwnedState(() => new TabIndexState());
   const rootRef = useRef<HTMLDivElement>(null);
   useBackTwiceToExit(rootRef);
+  const current = tabIndexState.currentIndex;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set(built).add(current));
 
   return (
     <IonPage>
       <div className="tab-page" ref={rootRef}>
         <div className="tab-page-body">
-          {pages.map((Page, index) => (
-            <TabScreen key={titles[index]} selected={index === tabIndexState.currentIndex}>
-              <Page />
-            </TabScreen>
-          ))}
+          {pages.map(
+            (Page, index) =>
+              built.has(index) && (
+                <TabScreen key={titles[index]} selected={index === current}>
+                  <Page />
+                </TabScreen>
+              ),
+          )}
         </div>
         <nav className="tab-page-bar" aria-label="底部导航">
           <TabCell index={0} tabIndexState={tabIndexState} />
