@@ -52,7 +52,12 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
       }
       renderItem={(thement: Thement, index) => (
         <div className="list-row-sides">
-          <MomentCell thement={thement} listState={state} index={index} version={state.version} />
+          <MomentCell
+            thement={thement}
+            listState={state}
+            index={index}
+            revision={state.revisionOf(thement)}
+          />
         </div>
       )}
     />

@@ -7,6 +7,7 @@ import { UserInfoEvent } from '../services/user_event';
 import { api } from '../utils/api';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PendingActions, sendUserFollow } from './list_actions';
+import { RecordRevisions } from './record_revisions';
 import {
   pageCallbacks,
   PagedListState,
@@ -60,6 +61,7 @@ export class MomentListState extends PagedListState<Thement> {
   /** False once a load was refused for want of a login; true again after any success. */
   loggedIn = true;
   private readonly pendingLikes = new PendingActions();
+  private readonly revisions = new RecordRevisions<Thement>();
 
   constructor(type: MomentListType, keyword = '', callbacks: PagingCallbacks = {}) {
     super(callbacks);
@@ -79,6 +81,11 @@ export class MomentListState extends PagedListState<Thement> {
 
   initUrl(): void {
     this.url = byKind[this.type].url;
+  }
+
+  /** Grows each time this post's record is changed in place. */
+  revisionOf(thement: Thement): number {
+    return this.revisions.of(thement);
   }
 
   /** Likes or unlikes the post; the counts change after the answer, the redraw on its event. */
@@ -129,6 +136,7 @@ export class MomentListState extends PagedListState<Thement> {
     for (const post of this.list) {
       const body = post.themeDetailInfo;
       if (body?.themeId !== from.themeId) continue;
+      this.revisions.bump(post);
       body.starStatus = from.starStatus;
       body.starNum = from.starNum;
       if (from.replyNum !== undefined && from.replyNum > 0) body.replyNum = from.replyNum;
@@ -145,7 +153,9 @@ export class MomentListState extends PagedListState<Thement> {
       return;
     }
     for (const post of this.list) {
-      if (post.userInfo?.userId === userId) post.userInfo.followed = followed;
+      if (post.userInfo?.userId !== userId) continue;
+      post.userInfo.followed = followed;
+      this.revisions.bump(post);
     }
     this.notifyListeners();
   }
