@@ -37,8 +37,19 @@ function onReady(): void {
   createRoot(document.getElementById('root')!).render(<App />);
 }
 
+/**
+ * The start address "/" would be redirected to the tab frame after a first round of
+ * rendering; going there before anything is drawn saves that round.
+ */
+function startOnTabFrame(): void {
+  if (location.pathname !== '/') return;
+  const { search, hash } = location;
+  history.replaceState(history.state, '', `/${MyFluroRouter.tabPage}${search}${hash}`);
+}
+
 export function main(): void {
   MyFluroRouter.setupRouter();
+  startOnTabFrame();
   Global.init(onReady).catch((error: unknown) => console.error('start-up failed', error));
   registerServiceWorker();
 }
