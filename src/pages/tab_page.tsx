@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -20,16 +12,11 @@ import { BackPressGuard } from '../states/back_press_guard';
 import { TabIndexState } from '../states/tab_index_state';
 import { ImageUtil } from '../utils/image_util';
 import { ToastUtil } from '../utils/toast_util';
+import { CommunityPage } from './community_page';
 import { HomePage } from './home_page';
+import { MessagePage } from './message_page';
+import { MinePage } from './mine_page';
 import './tab_page.css';
-
-// The first screen shows the home tab; the others are chunks of their own, loaded when
-// first selected.
-const CommunityPage = lazy(() =>
-  import('./community_page').then((m) => ({ default: m.CommunityPage })),
-);
-const MessagePage = lazy(() => import('./message_page').then((m) => ({ default: m.MessagePage })));
-const MinePage = lazy(() => import('./mine_page').then((m) => ({ default: m.MinePage })));
 
 const pages: ComponentType[] = [HomePage, CommunityPage, MessagePage, MinePage];
 const titles = ['首页', '社区', '消息', '我的'];
@@ -97,9 +84,7 @@ function TabScreen({ selected, children }: { selected: boolean; children: React.
       aria-hidden={!selected}
       inert={!selected}
     >
-      <TabSelectedContext.Provider value={selected}>
-        <Suspense fallback={null}>{children}</Suspense>
-      </TabSelectedContext.Provider>
+      <TabSelectedContext.Provider value={selected}>{children}</TabSelectedContext.Provider>
     </div>
   );
 }
