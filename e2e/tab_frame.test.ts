@@ -210,7 +210,9 @@ describe('tab frame with a session', () => {
           .filter({ visible: true })
           .waitFor();
         for (const tab of ['社区', '消息', '我的', '首页', '消息', '首页']) {
-          await page.getByRole('button', { name: tab, exact: true }).click();
+          const button = page.getByRole('button', { name: tab, exact: true });
+          await button.click();
+          await expect.poll(() => button.getAttribute('aria-current')).toBe('page');
         }
         expect(feedRequests.filter((path) => path === '/diy/theme/recommend')).toHaveLength(1);
         expect(feedRequests.filter((path) => path === '/diy/user/messages')).toHaveLength(1);
