@@ -37,7 +37,7 @@ function onReady(): void {
     ...forcedMode(),
   });
   // The first screen's feed is asked for now; its list takes the answer once it is built.
-  api.themeRecommendAhead(1, PAGE_SIZE);
+  if (location.pathname === `/${MyFluroRouter.tabPage}`) api.themeRecommendAhead(1, PAGE_SIZE);
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

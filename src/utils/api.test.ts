@@ -170,6 +170,13 @@ describe('requests sent ahead', () => {
   it.each<[string, () => Promise<void>]>([
     ['another page', () => api.themeRecommend(2, 10)],
     [
+      'the same page, asked for six seconds later',
+      () => {
+        vi.setSystemTime(Date.now() + 6000);
+        return api.themeRecommend(1, 10);
+      },
+    ],
+    [
       'the same page under another login',
       () => {
         Global.sessionId = 's2';
@@ -182,6 +189,7 @@ describe('requests sent ahead', () => {
     expect(server.requests).toHaveLength(2);
     expect(server.requests[1].headers.xxl_sso_sessionid ?? '').toBe(Global.sessionId);
     // Whatever is still waiting is taken here, so the next case starts clean.
+    vi.useRealTimers();
     Global.sessionId = '';
     await api.themeRecommend(1, 10);
   });

@@ -79,8 +79,12 @@ function traceParams(params: RequestBody | undefined): string {
 /** A request sent ahead of its caller, with the session it was sent under. */
 interface EarlyRequest {
   sessionId: string;
+  sentAt: number;
   answer: Promise<JsonMap>;
 }
+
+/** An answer sent ahead is handed over only this long after the request left. */
+const EARLY_ANSWER_MAX_AGE_MS = 5000;
 
 /** What makes two requests the same; uploads are never sent ahead. */
 function earlyKey(verb: string, base: string, path: string, params: RequestBody) {
@@ -177,6 +181,7 @@ export class DioUtil {
     if (key === undefined || this.early.has(key)) return;
     this.early.set(key, {
       sessionId: Global.sessionId,
+      sentAt: Date.now(),
       answer: this._request('POST', path, params),
     });
   }
@@ -192,8 +197,10 @@ export class DioUtil {
     const early = key === undefined ? undefined : this.early.get(key);
     if (!early) return undefined;
     this.early.delete(key!);
-    // Asked for under another login: that answer is not this caller's.
-    return early.sessionId === Global.sessionId ? early.answer : undefined;
+    // Asked for under another login, or so long ago that it may miss newer records (a post
+    // published since): that answer is not this caller's.
+    const fresh = Date.now() - early.sentAt <= EARLY_ANSWER_MAX_AGE_MS;
+    return fresh && early.sessionId === Global.sessionId ? early.answer : undefined;
   }
 
   /** Sends one request; always yields a JSON map, local error maps included. */
