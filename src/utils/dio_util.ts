@@ -10,7 +10,6 @@ import { BaseResp, type PayloadName, type PayloadTypes } from './base_resp';
 import { CommonUtil } from './common_util';
 import { parseJsonText } from './json_text';
 import { ToastUtil } from './toast_util';
-import { sendUpload } from './upload_request';
 
 export const Method = { post: 'post' } as const;
 export type Method = (typeof Method)[keyof typeof Method];
@@ -278,6 +277,8 @@ export class DioUtil {
       timer = setTimeout(() => controller.abort(new Timeout(error)), ms);
     };
     try {
+      // Uploads are rare and never on the first screen: their code loads with the first one.
+      const { sendUpload } = await import('./upload_request');
       const answer = await sendUpload({
         url,
         method,
