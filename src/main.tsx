@@ -37,23 +37,14 @@ function onReady(): void {
     ...forcedMode(),
   });
   // The first screen's feed is asked for now; its list takes the answer once it is built.
-  if (location.pathname === `/${MyFluroRouter.tabPage}`) api.themeRecommendAhead(1, PAGE_SIZE);
+  if (['/', `/${MyFluroRouter.tabPage}`].includes(location.pathname)) {
+    api.themeRecommendAhead(1, PAGE_SIZE);
+  }
   createRoot(document.getElementById('root')!).render(<App />);
-}
-
-/**
- * The start address "/" would be redirected to the tab frame after a first round of
- * rendering; going there before anything is drawn saves that round.
- */
-function startOnTabFrame(): void {
-  if (location.pathname !== '/') return;
-  const { search, hash } = location;
-  history.replaceState(history.state, '', `/${MyFluroRouter.tabPage}${search}${hash}`);
 }
 
 export function main(): void {
   MyFluroRouter.setupRouter();
-  startOnTabFrame();
   Global.init(onReady).catch((error: unknown) => console.error('start-up failed', error));
   registerServiceWorker();
 }
