@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useReducer,
@@ -7,13 +8,13 @@ import {
   type ComponentType,
   type RefObject,
 } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CommonColor } from '../common/common_color';
 import { Global } from '../common/global';
 import { useObservable, useOwnedState } from '../components/use_observable';
-import { TabSelectedContext } from '../components/use_page_analytics';
+import { TabFrameShownContext, TabSelectedContext } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { BackPressGuard } from '../states/back_press_guard';
@@ -93,6 +94,10 @@ export function TabPage() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set(built).add(current));
 
+  const [frameShown, setFrameShown] = useState(false);
+  useIonViewDidEnter(() => setFrameShown(true));
+  useIonViewDidLeave(() => setFrameShown(false));
+
   // The tab is selected at once; a screen whose code is still loading shows when it arrives.
   const [, screenArrived] = useReducer((count: number) => count + 1, 0);
   const select = useCallback(
@@ -111,13 +116,13 @@ export function TabPage() {
     <IonPage>
       <div className="tab-page" ref={rootRef}>
         <div className="tab-page-body">
-          {screens.map(({ screen: Screen }, index) =>
-            built.has(index) && Screen ? (
-              <TabScreen key={titles[index]} selected={index === current}>
-                <Screen />
-              </TabScreen>
-            ) : null,
-          )}
+          <TabFrameShownContext.Provider value={frameShown}>
+            {screens.map(({ screen }, index) =>
+              built.has(index) && screen ? (
+                <TabScreen key={titles[index]} selected={index === current} screen={screen} />
+              ) : null,
+            )}
+          </TabFrameShownContext.Provider>
         </div>
         <nav className="tab-page-bar" aria-label="底部导航">
           <TabCell index={0} tabIndexState={tabIndexState} onSelect={select} />
@@ -131,7 +136,15 @@ export function TabPage() {
   );
 }
 
-function TabScreen({ selected, children }: { selected: boolean; children: React.ReactNode }) {
+// Memoised: the frame's redraws (a selection, an enter or leave) redraw a tab screen only
+// where its own selection changed.
+const TabScreen = memo(function TabScreen({
+  selected,
+  screen: Screen,
+}: {
+  selected: boolean;
+  screen: ComponentType;
+}) {
   // Hidden screens stay laid out (visibility, not display) so their scroll positions survive.
   return (
     <div
@@ -139,10 +152,12 @@ function TabScreen({ selected, children }: { selected: boolean; children: React.
       aria-hidden={!selected}
       inert={!selected}
     >
-      <TabSelectedContext.Provider value={selected}>{children}</TabSelectedContext.Provider>
+      <TabSelectedContext.Provider value={selected}>
+        <Screen />
+      </TabSelectedContext.Provider>
     </div>
   );
-}
+});
 
 interface TabCellProps {
   index: number;
