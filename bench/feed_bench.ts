@@ -1,20 +1,34 @@
-// Feed benchmark: first-card time of the built app against a framework-free page, the
-// first screen's JavaScript, and a long scroll through the large seed. Prints figures only.
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+// Feed benchmark, all figures from one run on one seed: first card and first contentful
+// paint of the built app against the framework-free page and (with --baseline REV) a build
+// of another revision, the first screen's JavaScript, cell redraws, and a long scroll.
+// Prints figures only; the targets are printed beside them.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { startService } from '../server/app';
 import { chromiumArgs, findChromium, missingBrowserMessage } from '../e2e/browser';
+import { RENDER_COUNTER_SCRIPT } from './render_counter';
+import { serveStatic, type StaticSite } from './static_server';
 import { percentile } from './stats';
 
 const ROOT = join(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const { values: args } = parseArgs({
+  options: {
+    baseline: { type: 'string' },
+    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
+    'scroll-posts': { type: 'string', default: '1000' },
+  },
+});
+const RUNS = Number(args.runs);
+const SCROLL_POSTS = Number(args['scroll-posts']);
 const SEED_POSTS = 20000;
-const SCROLL_POSTS = 1000;
 const CPU_SLOWDOWN = 4;
+const LONG_FRAME_MS = 33;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -23,45 +37,74 @@ const median = (values: number[]) => {
 };
 
 /** A fresh phone (390x844, touch, mobile) with a cold cache and the CPU slowed down. */
-async function openPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function openPhone(
+  browser: Browser,
+  { countRenders = false } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: 'block',
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
       'Chrome/156.0.0.0 Mobile Safari/537.36',
   });
   // The moment the first card is painted: the frame after it enters the document.
   await context.addInitScript(() => {
-    const w = window as unknown as { __firstCardMs?: number };
+    const w = window as unknown as {
+      __firstCardMs?: number;
+      __muheRenders?: { cells: number; images: number };
+    };
     const observer = new MutationObserver(() => {
       if (!document.querySelector('article')) return;
       observer.disconnect();
+      // Redraws are counted from the first card on.
+      if (w.__muheRenders) w.__muheRenders.cells = w.__muheRenders.images = 0;
       requestAnimationFrame(() => {
         w.__firstCardMs = performance.now();
       });
     });
     observer.observe(document, { childList: true, subtree: true });
   });
+  if (countRenders) await context.addInitScript(RENDER_COUNTER_SCRIPT);
   const page = await context.newPage();
+  if (process.env.BENCH_DEBUG) {
+    page.on('console', (message) => console.log(`  [page] ${message.text()}`));
+    page.on('pageerror', (error) => console.log(`  [page error] ${error.message}`));
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
 }
 
-async function firstCardMs(browser: Browser, url: string): Promise<number> {
+interface StartFigures {
+  firstCard: number;
+  firstPaint: number;
+  /** When the first feed request left, from navigation start; none on the minimal page's run. */
+  feedRequest: number;
+}
+
+async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
   const { context, page } = await openPhone(browser);
   try {
     await page.goto(url);
     await page.waitForFunction(() => (window as { __firstCardMs?: number }).__firstCardMs, null, {
       timeout: 60000,
     });
-    return await page.evaluate(
-      () => (window as unknown as { __firstCardMs: number }).__firstCardMs,
-    );
+    return await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/diy\/theme\/recommend/.test(entry.name));
+      return {
+        firstCard: (window as unknown as { __firstCardMs: number }).__firstCardMs,
+        firstPaint: paint?.startTime ?? NaN,
+        feedRequest: feed?.startTime ?? NaN,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -92,16 +135,17 @@ async function firstScreenScripts(
   }
 }
 
-// Two seconds of steady scrolling, 80 px a frame, timed frame by frame. The offset is
+// Steady scrolling, `step` px a frame for `ms`, timed frame by frame. The offset is
 // tracked here and only re-read every 30 frames, so the harness itself forces no layout.
 // Kept as text so that the transpiler's helpers do not end up in the page.
 // eslint-disable-next-line @typescript-eslint/no-implied-eval -- run in the page, as text
-const SCROLL_FOR_TWO_SECONDS = new Function(
+const SCROLL_STEADILY = new Function(
   'element',
+  'options',
   `return new Promise((resolve) => {
   const deltas = [];
   let last = performance.now();
-  const end = last + 2000;
+  const end = last + options.ms;
   let offset = element.scrollTop;
   let frame = 0;
   const step = (now) => {
@@ -109,14 +153,21 @@ const SCROLL_FOR_TWO_SECONDS = new Function(
     last = now;
     frame += 1;
     if (frame % 30 === 0) offset = element.scrollTop;
-    offset += 80;
+    offset += options.step;
     element.scrollTop = offset;
     if (now < end) requestAnimationFrame(step);
     else resolve(deltas);
   };
   requestAnimationFrame(step);
 })`,
-) as (element: HTMLElement) => Promise<number[]>;
+) as (element: HTMLElement, options: { ms: number; step: number }) => Promise<number[]>;
+
+function feedScroller(page: Page) {
+  return page.evaluateHandle(async () => {
+    const content = document.querySelector('article')!.closest('ion-content')!;
+    return content.getScrollElement();
+  });
+}
 
 interface ScrollResult {
   postsLoaded: number;
@@ -137,19 +188,14 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
     await page.locator('article').first().waitFor({ timeout: 60000 });
     const started = Date.now();
     const frames: number[] = [];
-    const scrollElement = await page.evaluateHandle(async () => {
-      const content = document.querySelector('article')!.closest('ion-content')!;
-      return content.getScrollElement();
-    });
+    const scroller = await feedScroller(page);
     while (pagesLoaded * 10 < posts && Date.now() - started < 600000) {
-      // Two seconds of steady scrolling at a time, timed frame by frame.
-      const batch = await scrollElement.evaluate(SCROLL_FOR_TWO_SECONDS);
+      const batch = await scroller.evaluate(SCROLL_STEADILY, { ms: 2000, step: 80 });
       frames.push(...batch.slice(1));
     }
-    const cardsInPage = await page.locator('article').count();
     return {
       postsLoaded: pagesLoaded * 10,
-      cardsInPage,
+      cardsInPage: await page.locator('article').count(),
       frames,
       seconds: (Date.now() - started) / 1000,
     };
@@ -158,89 +204,240 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
   }
 }
 
+interface Redraws {
+  imageLoad: { cells: number; images: number };
+  tabSwitch: { cells: number; images: number };
+  loadMore: { cells: number; images: number; pages: number };
+}
+
+/**
+ * Cards drawn again although their record did not change: from the first card until the
+ * first screen's images are in, over a switch to the next tab and back, and over four seconds of slow scrolling
+ * that loads more pages.
+ */
+async function countRedraws(browser: Browser, url: string): Promise<Redraws> {
+  const { context, page } = await openPhone(browser, { countRenders: true });
+  let pagesLoaded = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('/diy/theme/recommend')) pagesLoaded++;
+  });
+  type Counts = { cells: number; images: number };
+  const take = () =>
+    page.evaluate(() => {
+      const counts = (window as unknown as { __muheRenders: Counts }).__muheRenders;
+      const taken = { ...counts };
+      counts.cells = 0;
+      counts.images = 0;
+      return taken;
+    });
+  try {
+    await page.goto(url);
+    await page.locator('article').first().waitFor({ timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const imageLoad = await take();
+
+    await page.getByRole('button', { name: '社区', exact: true }).click();
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: '首页', exact: true }).click();
+    await page.waitForTimeout(1000);
+    const tabSwitch = await take();
+
+    const before = pagesLoaded;
+    const scroller = await feedScroller(page);
+    await scroller.evaluate(SCROLL_STEADILY, { ms: 4000, step: 20 });
+    await page.waitForTimeout(500);
+    const loadMore = { ...(await take()), pages: pagesLoaded - before };
+    return { imageLoad, tabSwitch, loadMore };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds revision `rev` of this repository in a temporary worktree, into `outDir`. */
+function buildRevision(rev: string, outDir: string): () => void {
+  const tree = mkdtempSync(join(tmpdir(), 'muhe-bench-rev-'));
+  execFileSync('git', ['-C', ROOT, 'worktree', 'add', '--detach', tree, rev], { stdio: 'ignore' });
+  symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
+  execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+    ],
+    { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'], env: process.env },
+  );
+  return () => {
+    execFileSync('git', ['-C', ROOT, 'worktree', 'remove', '--force', tree], { stdio: 'ignore' });
+    rmSync(tree, { recursive: true, force: true });
+  };
+}
+
+const ms = (value: number) => (Number.isNaN(value) ? '-' : `${Math.round(value)} ms`);
+const runsText = (values: number[]) => values.map(Math.round).join(', ');
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(missingBrowserMessage);
-  const dataDir = mkdtempSync(join(tmpdir(), 'muhe-bench-'));
-  const outDir = mkdtempSync(join(tmpdir(), 'muhe-bench-dist-'));
-  console.log(`seeding ${SEED_POSTS} posts ...`);
-  const service = await startService({
-    port: 0,
-    dataDir,
-    dev: true,
-    seedPosts: SEED_POSTS,
-    log: () => {},
-  });
-  process.env.VITE_SERVICE_BASE_URL = service.url;
-  process.env.VITE_SSO_BASE_URL = service.url;
-  console.log('building the app ...');
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  copyFileSync(join(ROOT, 'bench', 'minimal_feed.html'), join(outDir, 'minimal_feed.html'));
-  const server = await preview({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-  const appUrl = `${base}/`;
-  const minimalUrl = `${base}/minimal_feed.html?service=${encodeURIComponent(service.url)}`;
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const cleanups: (() => void | Promise<void>)[] = [];
   try {
-    const app: number[] = [];
-    const minimal: number[] = [];
+    const dataDir = mkdtempSync(join(tmpdir(), 'muhe-bench-'));
+    cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    console.log(`seeding ${SEED_POSTS} posts ...`);
+    const service = await startService({
+      port: 0,
+      dataDir,
+      dev: true,
+      seedPosts: SEED_POSTS,
+      // The builds are served on ports picked at random.
+      corsOrigins: ['http://127.0.0.1:*'],
+      log: () => {},
+    });
+    cleanups.push(() => service.close());
+    process.env.VITE_SERVICE_BASE_URL = service.url;
+    process.env.VITE_SSO_BASE_URL = service.url;
+
+    console.log('building the app ...');
+    const outDir = mkdtempSync(join(tmpdir(), 'muhe-bench-dist-'));
+    cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+    copyFileSync(join(ROOT, 'bench', 'minimal_feed.html'), join(outDir, 'minimal_feed.html'));
+    const site = await serveStatic(outDir);
+    cleanups.push(() => site.close());
+
+    let baselineSite: StaticSite | undefined;
+    if (args.baseline) {
+      console.log(`building the baseline ${args.baseline} ...`);
+      const baselineDir = mkdtempSync(join(tmpdir(), 'muhe-bench-base-'));
+      cleanups.push(() => rmSync(baselineDir, { recursive: true, force: true }));
+      cleanups.push(buildRevision(args.baseline, baselineDir));
+      baselineSite = await serveStatic(baselineDir);
+      cleanups.push(() => baselineSite?.close());
+    }
+
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    cleanups.push(() => browser.close());
+    const pages: { name: string; url: string; runs: StartFigures[] }[] = [
+      { name: 'app', url: `${site.url}/`, runs: [] },
+      {
+        name: 'minimal',
+        url: `${site.url}/minimal_feed.html?service=${encodeURIComponent(service.url)}`,
+        runs: [],
+      },
+    ];
+    if (baselineSite) pages.push({ name: 'baseline', url: `${baselineSite.url}/`, runs: [] });
+
+    console.log(`${RUNS} cold starts of ${pages.map((p) => p.name).join(', ')} ...`);
     for (let run = 0; run < RUNS; run++) {
-      // Alternate the order so neither page always runs on a warmer machine.
-      if (run % 2 === 0) {
-        app.push(await firstCardMs(browser, appUrl));
-        minimal.push(await firstCardMs(browser, minimalUrl));
-      } else {
-        minimal.push(await firstCardMs(browser, minimalUrl));
-        app.push(await firstCardMs(browser, appUrl));
+      // Rotate the order so no page always runs on a warmer machine.
+      for (let i = 0; i < pages.length; i++) {
+        const target = pages[(run + i) % pages.length];
+        target.runs.push(await coldStart(browser, target.url));
       }
     }
-    const scripts = await firstScreenScripts(browser, appUrl);
+    const [app, minimal] = pages;
+    const baseline = pages[2];
+    const scripts = await firstScreenScripts(browser, app.url);
+    const baselineScripts = baseline ? await firstScreenScripts(browser, baseline.url) : undefined;
+    console.log('counting cell redraws ...');
+    const redraws = await countRedraws(browser, app.url);
     console.log(`scrolling through ${SCROLL_POSTS} posts ...`);
-    const scroll = await scrollThrough(browser, appUrl, SCROLL_POSTS);
+    const scroll = await scrollThrough(browser, app.url, SCROLL_POSTS);
 
-    const ms = (value: number) => `${Math.round(value)} ms`;
+    const figure = (target: { runs: StartFigures[] }, key: keyof StartFigures) =>
+      median(target.runs.map((r) => r[key]));
+    const appCard = figure(app, 'firstCard');
+    const minimalCard = figure(minimal, 'firstCard');
+    const cardRatio = appCard / minimalCard;
+    const longShare = scroll.frames.filter((f) => f > LONG_FRAME_MS).length / scroll.frames.length;
+    const p95 = scroll.frames.length ? percentile(scroll.frames, 95) : NaN;
+    const cellRedraws = redraws.imageLoad.cells + redraws.tabSwitch.cells + redraws.loadMore.cells;
+    const gzipKb = scripts.gzip / 1024;
+
+    const line = (label: string, value: string) => console.log(`  ${label.padEnd(38)}${value}`);
     console.log('');
     console.log(
-      `Feed benchmark (Chromium, 390x844 phone, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs)`,
+      `Feed benchmark (Chromium, 390x844 phone, ${CPU_SLOWDOWN}x CPU slowdown, ` +
+        `${SEED_POSTS} posts, medians of ${RUNS} cold starts)`,
     );
-    console.log(
-      `  first card, built app (median)      ${ms(median(app))}   runs: ${app.map(Math.round).join(', ')}`,
+    for (const target of pages) {
+      line(
+        `first card, ${target.name}`,
+        `${ms(figure(target, 'firstCard'))}   runs: ${runsText(target.runs.map((r) => r.firstCard))}`,
+      );
+    }
+    line(
+      'first card, app / minimal',
+      `${cardRatio.toFixed(2)}x   (target <= 2.5x: ${verdict(cardRatio <= 2.5)})`,
     );
-    console.log(
-      `  first card, minimal page (median)   ${ms(median(minimal))}   runs: ${minimal.map(Math.round).join(', ')}`,
+    for (const target of pages) {
+      line(
+        `first contentful paint, ${target.name}`,
+        `${ms(figure(target, 'firstPaint'))}   runs: ${runsText(target.runs.map((r) => r.firstPaint))}`,
+      );
+    }
+    if (baseline) {
+      const paintRatio = figure(app, 'firstPaint') / figure(baseline, 'firstPaint');
+      line(
+        `first contentful paint, app / baseline`,
+        `${paintRatio.toFixed(2)}x   (baseline ${args.baseline}; target <= 0.8x: ${verdict(paintRatio <= 0.8)})`,
+      );
+      line(
+        'first card, app / baseline',
+        `${(appCard / figure(baseline, 'firstCard')).toFixed(2)}x`,
+      );
+    }
+    for (const target of pages) {
+      line(`feed request sent, ${target.name}`, ms(figure(target, 'feedRequest')));
+    }
+    line(
+      'first-screen JavaScript, app',
+      `${gzipKb.toFixed(1)} KB gzip (${(scripts.raw / 1024).toFixed(1)} KB raw, ` +
+        `${scripts.files} files; target <= 200 KB: ${verdict(gzipKb <= 200)})`,
     );
-    console.log(
-      `  app / minimal                       ${(median(app) / median(minimal)).toFixed(2)}x`,
+    if (baselineScripts) {
+      line(
+        'first-screen JavaScript, baseline',
+        `${(baselineScripts.gzip / 1024).toFixed(1)} KB gzip (${baselineScripts.files} files)`,
+      );
+    }
+    line(
+      'cell redraws, unchanged records',
+      `${cellRedraws} (first screen and image load ${redraws.imageLoad.cells}, tab switch ` +
+        `${redraws.tabSwitch.cells}, load-more ${redraws.loadMore.cells} over ` +
+        `${redraws.loadMore.pages} pages; target 0: ${verdict(cellRedraws === 0)})`,
     );
-    console.log(
-      `  first-screen JavaScript             ${(scripts.gzip / 1024).toFixed(1)} KB gzip ` +
-        `(${(scripts.raw / 1024).toFixed(1)} KB raw, ${scripts.files} files)`,
+    line(
+      'image redraws inside cells',
+      `${redraws.imageLoad.images + redraws.tabSwitch.images + redraws.loadMore.images} ` +
+        `(image load ${redraws.imageLoad.images}, tab switch ${redraws.tabSwitch.images}, ` +
+        `load-more ${redraws.loadMore.images})`,
     );
-    console.log(
-      `  posts loaded while scrolling        ${scroll.postsLoaded} (in ${scroll.seconds.toFixed(0)} s)`,
+    line(
+      'posts loaded while scrolling',
+      `${scroll.postsLoaded} (in ${scroll.seconds.toFixed(0)} s), ${scroll.cardsInPage} cards in the page at the end`,
     );
-    console.log(`  cards in the page at the end        ${scroll.cardsInPage}`);
-    console.log(
-      `  frame time while scrolling          p50 ${scroll.frames.length ? percentile(scroll.frames, 50).toFixed(1) : '-'} ms, ` +
-        `p95 ${scroll.frames.length ? percentile(scroll.frames, 95).toFixed(1) : '-'} ms (${scroll.frames.length} frames)`,
+    line(
+      'frame time while scrolling',
+      `p50 ${scroll.frames.length ? percentile(scroll.frames, 50).toFixed(1) : '-'} ms, ` +
+        `p95 ${p95.toFixed(1)} ms (${scroll.frames.length} frames; target <= 20 ms: ${verdict(p95 <= 20)})`,
+    );
+    line(
+      `frames over ${LONG_FRAME_MS} ms`,
+      `${(longShare * 100).toFixed(2)} %   (target <= 1 %: ${verdict(longShare <= 0.01)})`,
     );
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(outDir, { recursive: true, force: true });
+    for (const cleanup of cleanups.reverse()) await cleanup();
   }
 }
 

@@ -1,7 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drag, swipeHorizontally, touchDown } from './gestures';
-import { callService, launchBrowser, openPhone, type IonicMode } from './harness';
+import {
+  appPath,
+  callService,
+  launchBrowser,
+  newPhoneContext,
+  newPhonePage,
+  openPhone,
+  type IonicMode,
+} from './harness';
 import { openLoggedInPhone } from './logged_in_phone';
 
 let browser: Browser;
@@ -26,6 +34,15 @@ function recordFeedRequests(page: Page): Record<string, number[]> {
   return asked;
 }
 
+/** A fresh phone that records the feed requests from the start: the first leaves early. */
+async function openRecordingPhone(mode: IonicMode) {
+  const context = await newPhoneContext(browser, mode);
+  const page = await newPhonePage(context);
+  const asked = recordFeedRequests(page);
+  await page.goto(appPath('/', mode));
+  return { context, page, asked };
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const posts = (page: Page) => page.getByRole('article').filter({ visible: true });
 
@@ -37,8 +54,7 @@ async function centreX(locator: Locator): Promise<number> {
 
 describe.each<IonicMode>(['md', 'ios'])('home feeds (%s)', (mode) => {
   it('swipes between the three feeds, moving the bar and reloading none of them', async () => {
-    const { context, page } = await openPhone(browser, { mode });
-    const asked = recordFeedRequests(page);
+    const { context, page, asked } = await openRecordingPhone(mode);
     try {
       for (const name of ['推荐', '关注', '热门']) await tab(page, name).waitFor();
       await posts(page).first().waitFor();
@@ -76,8 +92,7 @@ describe.each<IonicMode>(['md', 'ios'])('home feeds (%s)', (mode) => {
   });
 
   it('pulls down to refresh, showing the header texts in turn', async () => {
-    const { context, page } = await openPhone(browser, { mode });
-    const asked = recordFeedRequests(page);
+    const { context, page, asked } = await openRecordingPhone(mode);
     try {
       await posts(page).first().waitFor();
       // A slow answer keeps the refreshing phase on screen long enough to see.

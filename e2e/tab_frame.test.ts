@@ -9,6 +9,7 @@ import {
   uniqueMobile,
   type IonicMode,
 } from './harness';
+import { openLoggedInPhone } from './logged_in_phone';
 
 let browser: Browser;
 
@@ -120,7 +121,64 @@ describe.each<IonicMode>(['md', 'ios'])('tab frame (%s)', (mode) => {
   });
 });
 
+/** Leaves one unread message for the user: a comment from somebody else on their new post. */
+async function unreadCommentFor(sessionId: string): Promise<void> {
+  await callService('/diy/user/messages', { page: 1, size: 10 }, sessionId);
+  await callService('/diy/user/notify', { page: 1, size: 10 }, sessionId);
+  await callService(
+    '/diy/theme/save',
+    { model: { themeContent: '红点测试', themeTitle: ' ', originalCommunityId: '1' } },
+    sessionId,
+  );
+  const own = await callService<{ themeId: string }>(
+    '/diy/user/themes',
+    { page: 1, size: 10 },
+    sessionId,
+  );
+  const other = await loginThroughService(uniqueMobile());
+  const commented = await callService(
+    '/diy/theme/comment',
+    { model: { themeId: own.records?.[0]?.themeId, replyContent: '来看看红点' } },
+    other,
+  );
+  expect(commented.code).toBe(200);
+}
+
 describe('tab frame with a session', () => {
+  it('asks for the unread state before the message tab is built, and the messages are read only once it is opened', async () => {
+    const { context, page } = await openLoggedInPhone(browser, { prepare: unreadCommentFor });
+    try {
+      const asked: string[] = [];
+      context.on('request', (request) => {
+        const url = request.url();
+        if (url.startsWith(serviceUrl())) asked.push(new URL(url).pathname);
+      });
+      await page.reload();
+      const redDot = page.getByRole('img', { name: '有未读消息' });
+      await redDot.waitFor();
+      expect(asked).toContain('/diy/user/get_msg_status');
+      expect(asked).not.toContain('/diy/user/messages');
+
+      await page.getByRole('button', { name: '消息', exact: true }).click();
+      await redDot.waitFor({ state: 'detached' });
+      await page.getByText('来看看红点').filter({ visible: true }).first().waitFor();
+      expect(asked.indexOf('/diy/user/messages')).toBeGreaterThan(
+        asked.indexOf('/diy/user/get_msg_status'),
+      );
+
+      const status = page.waitForResponse((response) =>
+        response.url().endsWith('/diy/user/get_msg_status'),
+      );
+      await page.reload();
+      await status;
+      await page.getByRole('button', { name: '首页', exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await redDot.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('takes a session id of only spaces for none: the publish button asks for a login', async () => {
     await withPhone(
       'md',
@@ -152,7 +210,9 @@ describe('tab frame with a session', () => {
           .filter({ visible: true })
           .waitFor();
         for (const tab of ['社区', '消息', '我的', '首页', '消息', '首页']) {
-          await page.getByRole('button', { name: tab, exact: true }).click();
+          const button = page.getByRole('button', { name: tab, exact: true });
+          await button.click();
+          await expect.poll(() => button.getAttribute('aria-current')).toBe('page');
         }
         expect(feedRequests.filter((path) => path === '/diy/theme/recommend')).toHaveLength(1);
         expect(feedRequests.filter((path) => path === '/diy/user/messages')).toHaveLength(1);

@@ -15,7 +15,7 @@ export function App() {
 
 /**
  * Looks the account state up before any screen does, so that its restore (user record,
- * unread state) is asked before the hidden message tab's lists mark the messages read.
+ * unread state) is asked before the message tab's lists, once built, mark the messages read.
  */
 function AccountRestore() {
   useAccountState();

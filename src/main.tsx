@@ -4,6 +4,8 @@ import { App } from './app';
 import { Global } from './common/global';
 import { MyFluroRouter } from './router/fluro_router';
 import { cupertinoLabelsFor, resolveLocale } from './services/chinese_cupertino_localizations';
+import { PAGE_SIZE } from './states/paged_list_state';
+import { api } from './utils/api';
 import { registerServiceWorker } from './utils/service_worker_registration';
 
 import '@ionic/react/css/core.css';
@@ -34,6 +36,10 @@ function onReady(): void {
     backButtonText: cupertinoLabelsFor(locale).backButtonLabel,
     ...forcedMode(),
   });
+  // The first screen's feed is asked for now; its list takes the answer once it is built.
+  if (['/', `/${MyFluroRouter.tabPage}`].includes(location.pathname)) {
+    api.themeRecommendAhead(1, PAGE_SIZE);
+  }
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowDown, checkmark, closeCircleOutline, refreshOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import { headerIconImages } from './list_header_icons';
 import type { FooterPhase, HeaderPhase } from './refresh_controller';
 import './list_components.css';
 
@@ -10,13 +10,6 @@ const headerTexts: Record<HeaderPhase, string> = {
   refreshing: '正在刷新...',
   completed: '加载完成',
   failed: '',
-};
-
-const headerIcons: Record<Exclude<HeaderPhase, 'refreshing'>, string> = {
-  idle: arrowDown,
-  ready: refreshOutline,
-  completed: checkmark,
-  failed: closeCircleOutline,
 };
 
 const footerTexts: Record<Exclude<FooterPhase, 'loading'>, string> = {
@@ -32,7 +25,7 @@ function renderHeader(phase: HeaderPhase): ReactElement {
       {phase === 'refreshing' ? (
         <IonSpinner className="list-header-icon" name="crescent" aria-hidden="true" />
       ) : (
-        <IonIcon className="list-header-icon" icon={headerIcons[phase]} aria-hidden="true" />
+        <img className="list-header-icon" src={headerIconImages[phase]} alt="" />
       )}
       {headerTexts[phase] !== '' && <span>{headerTexts[phase]}</span>}
     </div>

@@ -33,6 +33,8 @@ export interface MomentCellProps {
   index: number;
   /** The owner's change count: records change in place, so this is what tells a redraw is due. */
   version?: number;
+  /** This record's own change count, where the owner keeps one; it then replaces `version`. */
+  revision?: number;
 }
 
 function stop(event: MouseEvent): void {
@@ -154,11 +156,14 @@ function MomentCellView({
   );
 }
 
-// Records change in place, so without the owner's change count a card always redraws.
+// Records change in place, so without a change count a card always redraws.
 function sameCard(previous: MomentCellProps, next: MomentCellProps): boolean {
+  const unchanged =
+    next.revision !== undefined
+      ? previous.revision === next.revision
+      : next.version !== undefined && previous.version === next.version;
   return (
-    next.version !== undefined &&
-    previous.version === next.version &&
+    unchanged &&
     previous.thement === next.thement &&
     previous.index === next.index &&
     previous.listState === next.listState &&

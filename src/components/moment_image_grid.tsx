@@ -22,6 +22,11 @@ export function tileSide(screenWidth: number): number {
   return Math.floor((screenWidth - 40 - 2 * GAP) * 0.33);
 }
 
+/** The tile side at the current window width. */
+export function currentTileSide(): number {
+  return tileSide(screenWidth);
+}
+
 /** A post's images as square tiles in wrapping rows; a tap opens the gallery at that image. */
 export function MomentImageGrid({ images }: { images: string[] }): ReactElement {
   const width = useSyncExternalStore(subscribeToWidth, () => screenWidth);

@@ -3,6 +3,7 @@ import { MomentListType } from '../common/constants';
 import type { Thement } from '../models/thement';
 import { MomentListState } from '../states/moment_list_state';
 import { MomentCell } from './moment_cell';
+import { currentTileSide } from './moment_image_grid';
 import { ListEmptyView } from './list_placeholder';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
@@ -10,6 +11,9 @@ import { useOwnedState } from './use_observable';
 import './list_views.css';
 
 const NOT_LOGGED_IN = '您还没有登录';
+
+// A card with one row of tiles, the most common kind: author row, title and bar take 156 px.
+const typicalCardHeight = () => 156 + currentTileSide();
 
 const noDataTexts: Record<MomentListType, string> = {
   follow: '您还没有关注任何人\n关注后您能看见TA的最新信息哟',
@@ -38,6 +42,7 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
       items={state.list}
       controller={controller}
       loadMore
+      rowHeightEstimate={typicalCardHeight()}
       empty={
         <ListEmptyView
           state={state}
@@ -47,7 +52,12 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
       }
       renderItem={(thement: Thement, index) => (
         <div className="list-row-sides">
-          <MomentCell thement={thement} listState={state} index={index} version={state.version} />
+          <MomentCell
+            thement={thement}
+            listState={state}
+            index={index}
+            revision={state.revisionOf(thement)}
+          />
         </div>
       )}
     />

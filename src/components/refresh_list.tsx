@@ -27,6 +27,11 @@ interface RefreshListProps<T> {
   onScrollOffset?: (offset: number) => void;
   /** Shown while there are no rows (loading, empty or failed); it can be pulled down too. */
   empty?: ReactElement;
+  /**
+   * A typical row's height: the first draw then mounts only the rows that fit, instead of
+   * guessing small rows and mounting (and loading the images of) a whole page.
+   */
+  rowHeightEstimate?: number;
 }
 
 /**
@@ -43,6 +48,7 @@ export function RefreshList<T>({
   header,
   onScrollOffset,
   empty,
+  rowHeightEstimate,
 }: RefreshListProps<T>): ReactElement {
   useObservable(controller);
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -159,6 +165,7 @@ export function RefreshList<T>({
             scrollRef={scrollRef}
             startMargin={headerHeight + edgePadding}
             data={items}
+            itemSize={rowHeightEstimate}
             bufferSize={CACHE_EXTENT}
             onScroll={onScroll}
             // Viewport and row size changes: checked a frame later, outside the observer.

@@ -1,11 +1,19 @@
-import { useState, type ReactElement } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import type { PageIndexState } from '../states/page_index_state';
 import { TabTitleRow } from './tab_title_row';
 import { useObservable } from './use_observable';
-import 'swiper/css';
 import './swipe_pages.css';
+
+/** How long the pages must rest before the one in view counts as selected, where the
+ * browser does not report the end of a scroll itself. */
+const SETTLE_MS = 120;
 
 interface SwipePagesProps {
   state: PageIndexState;
@@ -16,26 +24,68 @@ interface SwipePagesProps {
 }
 
 /**
- * A tab row over swipeable pages. Pages stay mounted once built, so their lists keep
- * their records and scroll positions while swiped away.
+ * A tab row over swipeable pages. The pages sit side by side in a row that snaps one page
+ * at a time, so swiping is the browser's own scrolling: no slider code on the first screen
+ * and nothing measured while it is built. Pages stay mounted once built, so their lists
+ * keep their records and scroll positions while swiped away.
  */
 export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesProps): ReactElement {
   useObservable(state);
-  const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
   if (!built.has(state.currentIndex)) setBuilt(new Set(built).add(state.currentIndex));
 
-  const build = (index: number) => {
-    if (index < 0 || index >= pages.length) return;
-    setBuilt((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
-  };
+  const build = useCallback(
+    (index: number) => {
+      if (index < 0 || index >= pages.length) return;
+      setBuilt((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+    },
+    [pages.length],
+  );
 
-  // The neighbour a swipe starts to uncover is built as soon as it shows.
-  const onSliderMove = (instance: SwiperInstance) => {
-    const restingTranslate = -instance.activeIndex * instance.width;
-    build(
-      instance.translate > restingTranslate ? instance.activeIndex - 1 : instance.activeIndex + 1,
-    );
+  // A screen opened on another page than the first starts scrolled to it.
+  const initialIndex = useRef(state.currentIndex);
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    if (body && initialIndex.current > 0) body.scrollLeft = initialIndex.current * body.clientWidth;
+  }, []);
+
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const width = body.clientWidth;
+      if (width === 0) return;
+      const index = Math.round(body.scrollLeft / width);
+      if (index !== state.currentIndex && index >= 0 && index < pages.length) {
+        state.setCurrentIndex(index);
+      }
+    };
+    // The neighbour a swipe starts to uncover is built as soon as it shows.
+    const onScroll = () => {
+      const width = body.clientWidth;
+      if (width === 0) return;
+      const position = body.scrollLeft / width;
+      build(Math.floor(position));
+      build(Math.ceil(position));
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    body.addEventListener('scroll', onScroll, { passive: true });
+    body.addEventListener('scrollend', settle);
+    return () => {
+      clearTimeout(timer);
+      body.removeEventListener('scroll', onScroll);
+      body.removeEventListener('scrollend', settle);
+    };
+  }, [state, pages.length, build]);
+
+  const select = (index: number) => {
+    state.setCurrentIndex(index);
+    const body = bodyRef.current;
+    body?.scrollTo({ left: index * body.clientWidth, behavior: 'instant' });
   };
 
   return (
@@ -44,19 +94,11 @@ export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesPr
         titles={titles}
         currentIndex={state.currentIndex}
         lighter={lighterTitles}
-        onSelect={(index) => swiper?.slideTo(index, 0)}
+        onSelect={select}
       />
-      <Swiper
-        className="swipe-pages-body"
-        initialSlide={state.currentIndex}
-        onSwiper={setSwiper}
-        onSlideChange={(instance) => state.setCurrentIndex(instance.activeIndex)}
-        onSliderMove={onSliderMove}
-        touchStartPreventDefault={false}
-        resistanceRatio={0}
-      >
+      <div className="swipe-pages-body" ref={bodyRef}>
         {pages.map((buildPage, index) => (
-          <SwiperSlide
+          <div
             key={titles[index]}
             className="swipe-pages-slide"
             role="tabpanel"
@@ -64,9 +106,9 @@ export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesPr
             aria-hidden={index !== state.currentIndex}
           >
             {built.has(index) ? buildPage() : null}
-          </SwiperSlide>
+          </div>
         ))}
-      </Swiper>
+      </div>
     </div>
   );
 }

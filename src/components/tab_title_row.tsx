@@ -19,12 +19,13 @@ export function TabTitleRow({
   const titleRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const [barLeft, setBarLeft] = useState<number | undefined>(undefined);
 
+  // The observer reports each title once right after the next layout, so the bar is placed
+  // from sizes already computed; reading them here would force a layout of its own.
   useLayoutEffect(() => {
     const place = () => {
       const title = titleRefs.current[currentIndex];
       if (title) setBarLeft(title.offsetLeft + title.offsetWidth / 2);
     };
-    place();
     const observer = new ResizeObserver(place);
     for (const title of titleRefs.current) if (title) observer.observe(title);
     return () => observer.disconnect();

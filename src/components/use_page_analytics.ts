@@ -9,13 +9,20 @@ import { Analytics } from '../utils/analytics';
 export const TabSelectedContext = createContext<boolean | undefined>(undefined);
 
 /**
+ * Whether the tab frame is the screen shown. A tab screen built after the frame was entered
+ * (on its first selection) hears no enter of its own, so it starts out shown.
+ */
+export const TabFrameShownContext = createContext<boolean | undefined>(undefined);
+
+/**
  * Reports a screen's page start when it is shown and its page end when it is left, once
  * each, however often the screen redraws. A tab screen counts as shown while its tab is
  * selected and the frame is not covered by another screen.
  */
 export function usePageAnalytics(pageName: string): void {
   const tabSelected = useContext(TabSelectedContext) ?? true;
-  const view = useRef({ pageShown: false, tabSelected, reported: false });
+  const frameShown = useContext(TabFrameShownContext) ?? false;
+  const view = useRef({ pageShown: frameShown, tabSelected, reported: false });
 
   const sync = () => {
     const current = view.current;

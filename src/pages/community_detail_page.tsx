@@ -1,6 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { CollapsingHeader, HeaderSpace, useCollapseDriver } from '../components/collapsing_header';
 import { DetailListStatus } from '../components/detail_list_status';
@@ -82,11 +81,18 @@ export function CommunityDetailPage({ communityId }: CommunityDetailPageProps): 
       >
         <CommunityBrief state={state} />
       </CollapsingHeader>
-      <IonFab vertical="bottom" horizontal="end" className="community-detail-fab">
-        <IonFabButton aria-label="发布" onClick={() => state.toPublish()}>
-          <IonIcon icon={add} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      {/* A plain round button: the toolkit's floating button would put its code in the
+          first screen's chunk for this one screen. */}
+      <button
+        type="button"
+        className="community-detail-fab"
+        aria-label="发布"
+        onClick={() => state.toPublish()}
+      >
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+        </svg>
+      </button>
     </IonPage>
   );
 }

@@ -1,24 +1,67 @@
-import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
-import { IonPage } from '@ionic/react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefObject,
+} from 'react';
+import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CommonColor } from '../common/common_color';
 import { Global } from '../common/global';
 import { useObservable, useOwnedState } from '../components/use_observable';
-import { TabSelectedContext } from '../components/use_page_analytics';
+import { TabFrameShownContext, TabSelectedContext } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { BackPressGuard } from '../states/back_press_guard';
 import { TabIndexState } from '../states/tab_index_state';
 import { ImageUtil } from '../utils/image_util';
 import { ToastUtil } from '../utils/toast_util';
-import { CommunityPage } from './community_page';
 import { HomePage } from './home_page';
-import { MessagePage } from './message_page';
-import { MinePage } from './mine_page';
 import './tab_page.css';
 
-const pages: ComponentType[] = [HomePage, CommunityPage, MessagePage, MinePage];
+/** A tab's screen, once its code is there. */
+interface TabScreenSource {
+  screen: ComponentType | undefined;
+  load(): Promise<void>;
+}
+
+function inFirstChunk(screen: ComponentType): TabScreenSource {
+  return { screen, load: () => Promise.resolve() };
+}
+
+// The screen is built only once its code is there, never in a render that waits for the
+// code: such a render can be restarted, and a list would send its first request twice.
+function ownChunk(importScreen: () => Promise<ComponentType>): TabScreenSource {
+  let loading: Promise<void> | undefined;
+  const source: TabScreenSource = {
+    screen: undefined,
+    load: () =>
+      (loading ??= importScreen().then(
+        (screen) => {
+          source.screen = screen;
+        },
+        (error: unknown) => {
+          // The next tap asks again, e.g. once the network is back.
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+  return source;
+}
+
+// The first screen shows the home tab; the others are chunks of their own.
+const screens: TabScreenSource[] = [
+  inFirstChunk(HomePage),
+  ownChunk(() => import('./community_page').then((m) => m.CommunityPage)),
+  ownChunk(() => import('./message_page').then((m) => m.MessagePage)),
+  ownChunk(() => import('./mine_page').then((m) => m.MinePage)),
+];
 const titles = ['首页', '社区', '消息', '我的'];
 const icons = ['tab_home', 'tab_faxian', 'tab_xiaoxi', 'tab_me'];
 const selectedIcons = [
@@ -39,35 +82,69 @@ declare global {
   }
 }
 
-/** The home screen: the four tab screens, kept alive while hidden, over the bottom bar. */
+/**
+ * The home screen: the four tab screens over the bottom bar. A tab's screen is built the
+ * first time it is selected and then kept alive while hidden.
+ */
 export function TabPage() {
   const tabIndexState = useOwnedState(() => new TabIndexState());
   const rootRef = useRef<HTMLDivElement>(null);
   useBackTwiceToExit(rootRef);
+  const current = tabIndexState.currentIndex;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set(built).add(current));
+
+  const [frameShown, setFrameShown] = useState(false);
+  useIonViewDidEnter(() => setFrameShown(true));
+  useIonViewDidLeave(() => setFrameShown(false));
+
+  // The tab is selected at once; a screen whose code is still loading shows when it arrives.
+  const [, screenArrived] = useReducer((count: number) => count + 1, 0);
+  const select = useCallback(
+    (index: number) => {
+      tabIndexState.setCurrentIndex(index);
+      if (screens[index].screen) return;
+      screens[index].load().then(screenArrived, (error: unknown) => {
+        console.error(`tab ${titles[index]} did not load`, error);
+        ToastUtil.show('页面加载失败，请检查网络后重试');
+      });
+    },
+    [tabIndexState],
+  );
 
   return (
     <IonPage>
       <div className="tab-page" ref={rootRef}>
         <div className="tab-page-body">
-          {pages.map((Page, index) => (
-            <TabScreen key={titles[index]} selected={index === tabIndexState.currentIndex}>
-              <Page />
-            </TabScreen>
-          ))}
+          <TabFrameShownContext.Provider value={frameShown}>
+            {screens.map(({ screen }, index) =>
+              built.has(index) && screen ? (
+                <TabScreen key={titles[index]} selected={index === current} screen={screen} />
+              ) : null,
+            )}
+          </TabFrameShownContext.Provider>
         </div>
         <nav className="tab-page-bar" aria-label="底部导航">
-          <TabCell index={0} tabIndexState={tabIndexState} />
-          <TabCell index={1} tabIndexState={tabIndexState} />
+          <TabCell index={0} tabIndexState={tabIndexState} onSelect={select} />
+          <TabCell index={1} tabIndexState={tabIndexState} onSelect={select} />
           <TabAddItem />
-          <TabCell index={messageTab} tabIndexState={tabIndexState} redDot />
-          <TabCell index={3} tabIndexState={tabIndexState} />
+          <TabCell index={messageTab} tabIndexState={tabIndexState} onSelect={select} redDot />
+          <TabCell index={3} tabIndexState={tabIndexState} onSelect={select} />
         </nav>
       </div>
     </IonPage>
   );
 }
 
-function TabScreen({ selected, children }: { selected: boolean; children: React.ReactNode }) {
+// Memoised: the frame's redraws (a selection, an enter or leave) redraw a tab screen only
+// where its own selection changed.
+const TabScreen = memo(function TabScreen({
+  selected,
+  screen: Screen,
+}: {
+  selected: boolean;
+  screen: ComponentType;
+}) {
   // Hidden screens stay laid out (visibility, not display) so their scroll positions survive.
   return (
     <div
@@ -75,26 +152,29 @@ function TabScreen({ selected, children }: { selected: boolean; children: React.
       aria-hidden={!selected}
       inert={!selected}
     >
-      <TabSelectedContext.Provider value={selected}>{children}</TabSelectedContext.Provider>
+      <TabSelectedContext.Provider value={selected}>
+        <Screen />
+      </TabSelectedContext.Provider>
     </div>
   );
-}
+});
 
 interface TabCellProps {
   index: number;
   tabIndexState: TabIndexState;
+  onSelect: (index: number) => void;
   redDot?: boolean;
 }
 
 /** One tab cell; the message tab also carries the unread dot. */
-function TabCell({ index, tabIndexState, redDot = false }: TabCellProps) {
+function TabCell({ index, tabIndexState, onSelect, redDot = false }: TabCellProps) {
   useObservable(tabIndexState);
   const selected = index === tabIndexState.currentIndex;
   const dotOn = redDot && tabIndexState.redDot;
 
   const onTap = () => {
     if (index === messageTab) tabIndexState.setRedDot(false);
-    tabIndexState.setCurrentIndex(index);
+    onSelect(index);
   };
 
   return (

@@ -76,12 +76,17 @@ export function sendThemeStar(thement: Thement, pending: PendingActions): void {
 }
 
 /** Copies the like state, and a known reply count, of `source` into every copy in `list`. */
-export function copyThementCounts(list: readonly Thement[], source: Thement): void {
+export function copyThementCounts(
+  list: readonly Thement[],
+  source: Thement,
+  changed?: (post: Thement) => void,
+): void {
   const from = source.themeDetailInfo;
   if (!from?.themeId) return;
   for (const post of list) {
     const body = post.themeDetailInfo;
     if (body?.themeId !== from.themeId) continue;
+    changed?.(post);
     body.starStatus = from.starStatus;
     body.starNum = from.starNum;
     if (from.replyNum !== undefined && from.replyNum > 0) body.replyNum = from.replyNum;
@@ -89,10 +94,16 @@ export function copyThementCounts(list: readonly Thement[], source: Thement): vo
 }
 
 /** Copies whether the current user follows `user` into every post of theirs in `list`. */
-export function copyAuthorFollowed(list: readonly Thement[], user: UserInfo): void {
+export function copyAuthorFollowed(
+  list: readonly Thement[],
+  user: UserInfo,
+  changed?: (post: Thement) => void,
+): void {
   if (!user.userId) return;
   for (const post of list) {
-    if (post.userInfo?.userId === user.userId) post.userInfo.followed = user.followed;
+    if (post.userInfo?.userId !== user.userId) continue;
+    post.userInfo.followed = user.followed;
+    changed?.(post);
   }
 }
 

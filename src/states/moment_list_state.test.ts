@@ -4,6 +4,8 @@ import { Thement } from '../models/thement';
 import { Navigation, type NavigateOptions } from '../services/navigation';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { ThementEvent } from '../services/thement_event';
+import { UserInfoEvent } from '../services/user_event';
+import { UserInfo } from '../models/user_info';
 import { MomentListState } from './moment_list_state';
 import { PersonListState } from './person_list_state';
 import { postJson, settle, setupListTestEnv, userJson } from '../testing/list_fixtures';
@@ -102,6 +104,45 @@ describe('likes', () => {
     await vi.waitFor(() => expect(bodyOf(state, 't1')?.starNum).toBe(9));
     expect(bodyOf(state, 't1')).toMatchObject({ starStatus: 1, replyNum: expected });
   });
+});
+
+describe('record revisions', () => {
+  const fire = (event: object) => GlobalEventBus.getInstance().fire(event);
+
+  it.each([
+    [
+      'a post event',
+      () => fire(new ThementEvent(Thement.fromJson(postJson('t2', 'u8', { starNum: 9 })))),
+      ['t2'],
+    ],
+    [
+      'a follow of an author with two posts',
+      () => fire(new UserInfoEvent(UserInfo.fromJson(userJson('u7', true)))),
+      ['t1', 't3'],
+    ],
+    [
+      'a post event for a post not in the list',
+      () => fire(new ThementEvent(Thement.fromJson(postJson('t9')))),
+      [],
+    ],
+  ])(
+    '%s changes the revisions of the posts it changed, and only theirs',
+    async (_name, act, changed) => {
+      const state = await feed(MomentListType.recommend, '/diy/theme/recommend', [
+        postJson('t1', 'u7'),
+        postJson('t2', 'u8'),
+        postJson('t3', 'u7'),
+      ]);
+      const before = state.list.map((post) => state.revisionOf(post));
+      const version = state.version;
+      act();
+      await vi.waitFor(() => expect(state.version).toBeGreaterThan(version));
+      const bumped = state.list
+        .filter((post, index) => state.revisionOf(post) !== before[index])
+        .map((post) => post.themeDetailInfo?.themeId);
+      expect(bumped).toEqual(changed);
+    },
+  );
 });
 
 describe('follows from a post card', () => {

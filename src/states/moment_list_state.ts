@@ -12,6 +12,7 @@ import {
   sendThemeStar,
   sendUserFollow,
 } from './list_actions';
+import { RecordRevisions } from './record_revisions';
 import {
   pageCallbacks,
   PagedListState,
@@ -65,6 +66,7 @@ export class MomentListState extends PagedListState<Thement> {
   /** False once a load was refused for want of a login; true again after any success. */
   loggedIn = true;
   private readonly pendingLikes = new PendingActions();
+  private readonly revisions = new RecordRevisions<Thement>();
 
   constructor(type: MomentListType, keyword = '', callbacks: PagingCallbacks = {}) {
     super(callbacks);
@@ -84,6 +86,11 @@ export class MomentListState extends PagedListState<Thement> {
 
   initUrl(): void {
     this.url = byKind[this.type].url;
+  }
+
+  /** Grows each time this post's record is changed in place. */
+  revisionOf(thement: Thement): number {
+    return this.revisions.of(thement);
   }
 
   /** Likes or unlikes the post; the counts change after the answer, the redraw on its event. */
@@ -115,7 +122,7 @@ export class MomentListState extends PagedListState<Thement> {
 
   private onThement(source: Thement): void {
     if (!source.themeDetailInfo?.themeId) return;
-    copyThementCounts(this.list, source);
+    copyThementCounts(this.list, source, (post) => this.revisions.bump(post));
     this.notifyListeners();
   }
 
@@ -126,7 +133,7 @@ export class MomentListState extends PagedListState<Thement> {
       this.refresh();
       return;
     }
-    copyAuthorFollowed(this.list, event.userInfo);
+    copyAuthorFollowed(this.list, event.userInfo, (post) => this.revisions.bump(post));
     this.notifyListeners();
   }
 

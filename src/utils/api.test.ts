@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
 import { ScriptedServer } from '../testing/scripted_server';
 import { api, sourceTypeOf, uploadFileName } from './api';
@@ -142,6 +142,56 @@ describe('addresses', () => {
     }
     expect(sso.requests.map((r) => r.path)).toEqual(['/sso/app/login_code']);
     expect(server.requests.map((r) => r.path)).toEqual(['/diy/captcha/get_sms_code']);
+  });
+});
+
+describe('requests sent ahead', () => {
+  const firstPage = {
+    code: 200,
+    current: 1,
+    pages: 9,
+    records: [{ themeDetailInfo: { themeId: 't1' } }],
+  };
+
+  it('the first matching call takes the answer sent ahead; the next one asks again', async () => {
+    server.answer({ body: firstPage });
+    api.themeRecommendAhead(1, 10);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    let ids: Array<string | undefined> = [];
+    await api.themeRecommend(1, 10, {
+      onSuccess: (resp) => (ids = (resp.records ?? []).map((r) => r.themeDetailInfo?.themeId)),
+    });
+    expect(ids).toEqual(['t1']);
+    expect(server.requests).toHaveLength(1);
+    await api.themeRecommend(1, 10);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['another page', () => api.themeRecommend(2, 10)],
+    [
+      'the same page, asked for six seconds later',
+      () => {
+        vi.setSystemTime(Date.now() + 6000);
+        return api.themeRecommend(1, 10);
+      },
+    ],
+    [
+      'the same page under another login',
+      () => {
+        Global.sessionId = 's2';
+        return api.themeRecommend(1, 10);
+      },
+    ],
+  ])('a call for %s sends its own request', async (_name, call) => {
+    api.themeRecommendAhead(1, 10);
+    await call();
+    expect(server.requests).toHaveLength(2);
+    expect(server.requests[1].headers.xxl_sso_sessionid ?? '').toBe(Global.sessionId);
+    // Whatever is still waiting is taken here, so the next case starts clean.
+    vi.useRealTimers();
+    Global.sessionId = '';
+    await api.themeRecommend(1, 10);
   });
 });
 

@@ -39,6 +39,17 @@ function send<K extends PayloadName>(
   });
 }
 
+/** Sends the call's request now; the first `send` of the same call takes its answer. */
+function sendAhead<K extends PayloadName>(call: Call<K>): void {
+  DioUtil.getInstance(call.sso).prefetch(call.path, call.body);
+}
+
+const themeRecommendCall = (page: number, size: number): Call<'Thement'> => ({
+  path: '/diy/theme/recommend',
+  payload: 'Thement',
+  body: paged(page, size),
+});
+
 /** Paged bodies keep the order "page", "size", then "model" when there is one. */
 function paged(page: number, size: number, model?: unknown): JsonMap {
   return model === undefined ? { page, size } : { page, size, model };
@@ -96,7 +107,9 @@ export const api = {
     send({ path: '/diy/user/logoff', payload: 'bool', body: { model: userId } }, callbacks),
 
   themeRecommend: (page: number, size: number, callbacks?: ApiCallbacks<PayloadTypes['Thement']>) =>
-    send({ path: '/diy/theme/recommend', payload: 'Thement', body: paged(page, size) }, callbacks),
+    send(themeRecommendCall(page, size), callbacks),
+  /** The recommended feed's page asked for before its list exists. */
+  themeRecommendAhead: (page: number, size: number) => sendAhead(themeRecommendCall(page, size)),
   themePopular: (page: number, size: number, callbacks?: ApiCallbacks<PayloadTypes['Thement']>) =>
     send({ path: '/diy/theme/popular', payload: 'Thement', body: paged(page, size) }, callbacks),
   themeFollowList: (

@@ -11,7 +11,6 @@ import { CommonUtil } from './common_util';
 import { parseJsonText } from './json_text';
 import { networkGone } from './network_probe';
 import { ToastUtil } from './toast_util';
-import { sendUpload } from './upload_request';
 
 export const Method = { post: 'post' } as const;
 export type Method = (typeof Method)[keyof typeof Method];
@@ -91,10 +90,27 @@ function traceParams(params: RequestBody | undefined): string {
   return JSON.stringify(params, (key, value: unknown) => (secretKeys.has(key) ? undefined : value));
 }
 
+/** A request sent ahead of its caller, with the session it was sent under. */
+interface EarlyRequest {
+  sessionId: string;
+  sentAt: number;
+  answer: Promise<JsonMap>;
+}
+
+/** An answer sent ahead is handed over only this long after the request left. */
+const EARLY_ANSWER_MAX_AGE_MS = 5000;
+
+/** What makes two requests the same; uploads are never sent ahead. */
+function earlyKey(verb: string, base: string, path: string, params: RequestBody) {
+  if (typeof FormData !== 'undefined' && params instanceof FormData) return undefined;
+  return `${verb} ${base}${path} ${JSON.stringify(params)}`;
+}
+
 /** The one client for every service call; answers end in exactly one callback or none. */
 export class DioUtil {
   private static instance: DioUtil | undefined;
   private readonly interceptor = new AuthInterceptor();
+  private readonly early = new Map<string, EarlyRequest>();
   private baseUrl: string;
   readonly config: ClientConfig = {
     serviceBaseUrl: Settings.serviceBaseUrl,
@@ -133,7 +149,9 @@ export class DioUtil {
     if (this.config.trace) {
       console.debug(`${traceLine}\n${path}\n${traceParams(params)}\n${traceLine}`);
     }
-    const map = await this._request(this._getRequestMethod(method), path, params, options);
+    const verb = this._getRequestMethod(method);
+    const map = await (this.takeEarly(verb, path, params, options) ??
+      this._request(verb, path, params, options));
 
     let resp: BaseResp<PayloadTypes[K]>;
     try {
@@ -166,6 +184,38 @@ export class DioUtil {
       // A failing callback must not turn into a rejected call in the caller's hands.
       console.error(`callback of ${path} failed`, error);
     }
+  }
+
+  /**
+   * Sends a POST now for a caller that comes later (the first screen's feed, while the
+   * screen is still being built): the first call with the same address, body and session
+   * takes its answer instead of sending again.
+   */
+  prefetch(path: string, params: RequestBody): void {
+    const key = earlyKey('POST', this.baseUrl, path, params);
+    if (key === undefined || this.early.has(key)) return;
+    this.early.set(key, {
+      sessionId: Global.sessionId,
+      sentAt: Date.now(),
+      answer: this._request('POST', path, params),
+    });
+  }
+
+  private takeEarly(
+    verb: string,
+    path: string,
+    params: RequestBody | undefined,
+    options: RequestOptions | undefined,
+  ): Promise<JsonMap> | undefined {
+    if (this.early.size === 0 || options !== undefined || params === undefined) return undefined;
+    const key = earlyKey(verb, this.baseUrl, path, params);
+    const early = key === undefined ? undefined : this.early.get(key);
+    if (!early) return undefined;
+    this.early.delete(key!);
+    // Asked for under another login, or so long ago that it may miss newer records (a post
+    // published since): that answer is not this caller's.
+    const fresh = Date.now() - early.sentAt <= EARLY_ANSWER_MAX_AGE_MS;
+    return fresh && early.sessionId === Global.sessionId ? early.answer : undefined;
   }
 
   /** Sends one request; always yields a JSON map, local error maps included. */
@@ -242,6 +292,8 @@ export class DioUtil {
       timer = setTimeout(() => controller.abort(new Timeout(error)), ms);
     };
     try {
+      // Uploads are rare and never on the first screen: their code loads with the first one.
+      const { sendUpload } = await import('./upload_request');
       const answer = await sendUpload({
         url,
         method,

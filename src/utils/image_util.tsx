@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement, type SyntheticEvent } from 'react';
 import './image_util.css';
 
 const appBase: string = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
@@ -51,23 +51,45 @@ export interface NetImageProps {
   alt?: string;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+// Addresses that have finished loading in this page: only those fade out when replaced.
+const loadedUrls = new Set<string>();
+
+function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
+  const image = event.currentTarget;
+  // The asset put in after a failure loads too; it is no sign the address works.
+  if (image.getAttribute('src') !== url) return;
+  loadedUrls.add(url);
+  image.className = 'net-image-shown';
+}
+
+function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): void {
+  const image = event.currentTarget;
+  const asset = ImageUtil.assetUrl(defaultName);
+  if (image.getAttribute('src') === asset) return;
+  image.className = '';
+  image.src = asset;
+}
 
 /**
  * A network image through the browser's HTTP cache: nothing while loading, a 100 ms fade-in
  * once loaded, a 200 ms fade-out of the image it replaces, the asset when loading fails.
+ * Loading and failing change the image element itself, so a card does not draw again for
+ * each of its images.
  */
-export function NetImage({ url, defaultName, height, width, alt = '' }: NetImageProps) {
-  const [shown, setShown] = useState<{ url: string | undefined; phase: Phase }>({
-    url,
-    phase: url ? 'loading' : 'failed',
-  });
+export const NetImage = memo(function NetImage({
+  url,
+  defaultName,
+  height,
+  width,
+  alt = '',
+}: NetImageProps) {
+  const [current, setCurrent] = useState(url);
   const [leaving, setLeaving] = useState<string | undefined>();
 
   // A new address: the old image fades out while the new one loads.
-  if (shown.url !== url) {
-    setLeaving(shown.phase === 'loaded' ? shown.url : undefined);
-    setShown({ url, phase: url ? 'loading' : 'failed' });
+  if (current !== url) {
+    setCurrent(url);
+    setLeaving(current !== undefined && loadedUrls.has(current) ? current : undefined);
   }
 
   const box = { width, height };
@@ -82,22 +104,22 @@ export function NetImage({ url, defaultName, height, width, alt = '' }: NetImage
           onAnimationEnd={() => setLeaving(undefined)}
         />
       )}
-      {shown.phase === 'failed' ? (
-        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} style={box} draggable={false} />
-      ) : (
+      {url ? (
         <img
           key={url}
-          className={shown.phase === 'loaded' ? 'net-image-shown' : 'net-image-hidden'}
+          className="net-image-hidden"
           src={url}
           alt={alt}
           style={box}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setShown({ url, phase: 'loaded' })}
-          onError={() => setShown({ url, phase: 'failed' })}
+          onLoad={(event) => shown(event, url)}
+          onError={(event) => failed(event, defaultName)}
         />
+      ) : (
+        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} style={box} draggable={false} />
       )}
     </span>
   );
-}
+});

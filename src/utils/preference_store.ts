@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device's persistent key-value store, as SpUtil needs it. */
@@ -20,4 +21,42 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   async set(key: string, value: string): Promise<void> {
     await Preferences.set({ key, value });
   }
+}
+
+/** The part of the Web Storage interface the browser store uses. */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
+
+// Where Capacitor's own web implementation keeps the values, so either can read the other's.
+const webPrefix = 'CapacitorStorage.';
+
+/**
+ * Capacitor's browser storage, read directly: the plugin's web code is a chunk of its own,
+ * and start-up would wait for it to load before the first screen could be drawn.
+ */
+export class WebPreferenceStore implements PreferenceStore {
+  constructor(private readonly storage: () => KeyValueStorage = () => window.localStorage) {}
+
+  keys(): Promise<string[]> {
+    const storage = this.storage();
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key?.startsWith(webPrefix)) keys.push(key.slice(webPrefix.length));
+    }
+    return Promise.resolve(keys);
+  }
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.storage().getItem(webPrefix + key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.storage().setItem(webPrefix + key, value);
+    return Promise.resolve();
+  }
+}
+
+/** The device's store: the native plugin in the apps, the browser's storage on the web. */
+export function devicePreferenceStore(): PreferenceStore {
+  return Capacitor.isNativePlatform() ? new CapacitorPreferenceStore() : new WebPreferenceStore();
 }

@@ -1,7 +1,7 @@
 import { isJsonMap, recordJsonText, type JsonMap } from '../models/record_codec';
 import { AsyncLock } from './async_lock';
 import { MemoryPreferenceStore } from './memory_preference_store';
-import { CapacitorPreferenceStore, type PreferenceStore } from './preference_store';
+import { devicePreferenceStore, type PreferenceStore } from './preference_store';
 
 /** The open store: every stored value in memory, written through to the device. */
 export interface PreferenceHandle {
@@ -19,7 +19,7 @@ export class SpUtil {
   private static singleton: SpUtil | undefined;
   private static handle: PreferenceHandle | undefined;
   private static lock: AsyncLock | undefined;
-  private static createStore: () => PreferenceStore = () => new CapacitorPreferenceStore();
+  private static createStore: () => PreferenceStore = devicePreferenceStore;
 
   /** The preference keys of the app. */
   static readonly keys = {
