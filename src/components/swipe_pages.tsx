@@ -96,7 +96,8 @@ export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesPr
         lighter={lighterTitles}
         onSelect={select}
       />
-      <div className="swipe-pages-body" ref={bodyRef}>
+      {/* Focusable, so a keyboard can scroll it when a page holds nothing focusable. */}
+      <div className="swipe-pages-body" ref={bodyRef} tabIndex={0}>
         {pages.map((buildPage, index) => (
           <div
             key={titles[index]}
