@@ -40,9 +40,9 @@ const waitFor = (count: number) => vi.waitFor(() => expect(created).toHaveLength
 
 describe('dialogs', () => {
   it('resolves with what the dialog was dismissed with, and shows one of a kind at a time', async () => {
-    const first = presentActionSheet({ header: '举报' });
+    const first = presentActionSheet({ header: '举报', buttons: [] });
     await waitFor(1);
-    expect(await presentActionSheet({ header: '第二个' })).toBeUndefined();
+    expect(await presentActionSheet({ header: '第二个', buttons: [] })).toBeUndefined();
     const alert = presentAlert({ header: '提示' });
     await waitFor(2);
     expect(created.map((overlay) => overlay.kind)).toEqual(['actionSheet', 'alert']);
@@ -51,7 +51,7 @@ describe('dialogs', () => {
     expect(await first).toBe(2);
     created[1].dismiss(undefined);
     await alert;
-    const again = presentActionSheet({ header: '又一个' });
+    const again = presentActionSheet({ header: '又一个', buttons: [] });
     await waitFor(3);
     created[2].dismiss(0);
     expect(await again).toBe(0);
