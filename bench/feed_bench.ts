@@ -8,7 +8,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from 'playwright-core';
 import { build } from 'vite';
 import { startService } from '../server/app';
 import { chromiumArgs, findChromium, missingBrowserMessage } from '../e2e/browser';
@@ -117,13 +123,16 @@ async function firstScreenScripts(
 ): Promise<{ files: number; gzip: number; raw: number }> {
   const { context, page } = await openPhone(browser);
   const bodies: Promise<Buffer>[] = [];
-  page.on('response', (response) => {
+  const onResponse = (response: Response) => {
     if (response.request().resourceType() === 'script') bodies.push(response.body());
-  });
+  };
+  page.on('response', onResponse);
   try {
     await page.goto(url);
     await page.locator('article').first().waitFor({ timeout: 60000 });
     await page.waitForLoadState('networkidle');
+    // A script asked for later is not the first screen's, and its body may outlive the page.
+    page.off('response', onResponse);
     const scripts = await Promise.all(bodies);
     return {
       files: scripts.length,

@@ -4,6 +4,7 @@ import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import { ImageUtil } from '../utils/image_util';
+import './avatar.css';
 
 export interface AvatarProps {
   userInfo: UserInfo;
@@ -25,16 +26,7 @@ export function openUserDetail(userInfo: UserInfo): void {
 export function Avatar({ userInfo, size, clickable }: AvatarProps) {
   const name = `${userInfo.nickName || '用户'}的头像`;
   const picture = (
-    <span
-      style={{
-        display: 'inline-flex',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
+    <span className="avatar-picture">
       {ImageUtil.imageFromNetHW(userInfo.avatarUrl, 'icon_default_avatar', size, size, name)}
     </span>
   );
@@ -46,19 +38,7 @@ export function Avatar({ userInfo, size, clickable }: AvatarProps) {
     openUserDetail(userInfo);
   };
   return (
-    <button
-      type="button"
-      onClick={open}
-      style={{
-        display: 'inline-flex',
-        padding: 0,
-        border: 0,
-        background: 'none',
-        borderRadius: '50%',
-        flexShrink: 0,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={open} className="avatar-button">
       {picture}
     </button>
   );

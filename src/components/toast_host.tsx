@@ -1,7 +1,7 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef, useState, type AnimationEvent } from 'react';
 import { ToastUtil, type InputDialogRequest, type ToastPresenter } from '../utils/toast_util';
 import { DotsSpinner } from './dots_spinner';
+import { presentAlert } from './overlays';
 import './toast_host.css';
 
 type Layer =
@@ -15,7 +15,6 @@ type Layer =
  */
 export function ToastHost() {
   const [layer, setLayer] = useState<Layer | undefined>();
-  const [presentAlert] = useIonAlert();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextId = useRef(0);
 
@@ -83,7 +82,7 @@ export function ToastHost() {
       clearTimeout(timer.current);
       ToastUtil.install(previous);
     };
-  }, [presentAlert]);
+  }, []);
 
   // Only the fade-out of the layer itself ends it, not the spinner's or the fade-in.
   const remove = (id: number) => (event: AnimationEvent<HTMLDivElement>) => {

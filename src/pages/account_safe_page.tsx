@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { presentAlert } from '../components/overlays';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
 import { TitleAppBar } from '../components/title_app_bar';
@@ -16,7 +17,6 @@ const pageName = '账户安全';
 /** The masked phone number, the way to unregister, and logging out. */
 export function AccountSafePage(): ReactElement {
   const accountState = useAccountState();
-  const [presentAlert] = useIonAlert();
   usePageAnalytics(pageName);
 
   const mobile = accountState.mobile;

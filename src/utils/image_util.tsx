@@ -100,7 +100,6 @@ export const NetImage = memo(function NetImage({
           className="net-image-leaving"
           src={leaving}
           alt=""
-          style={box}
           onAnimationEnd={() => setLeaving(undefined)}
         />
       )}
@@ -110,7 +109,6 @@ export const NetImage = memo(function NetImage({
           className="net-image-hidden"
           src={url}
           alt={alt}
-          style={box}
           loading="lazy"
           decoding="async"
           draggable={false}
@@ -118,7 +116,7 @@ export const NetImage = memo(function NetImage({
           onError={(event) => failed(event, defaultName)}
         />
       ) : (
-        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} style={box} draggable={false} />
+        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} draggable={false} />
       )}
     </span>
   );
