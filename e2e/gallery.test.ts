@@ -28,7 +28,8 @@ function postWithFourImages(page: Page): Locator {
 /** Scrolls the feed by hand until `target` is drawn (rows are only drawn near the screen). */
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   await page.getByRole('article').first().waitFor();
-  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
+  // Other suites publish into the same feed meanwhile, pushing the seeded posts down.
+  for (let i = 0; i < 80 && (await target.count()) === 0; i++) {
     await drag(page, { x: 200, y: 600 }, { x: 200, y: 350 }, { steps: 6, holdMs: 150 });
     await page.waitForTimeout(150);
   }

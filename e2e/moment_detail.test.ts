@@ -40,11 +40,13 @@ describe.each<IonicMode>(['md', 'ios'])('the post detail screen (%s)', (mode) =>
     try {
       const card = page.getByRole('tabpanel', { name: '推荐' }).getByRole('article').nth(2);
       await card.waitFor();
-      const before = Number(await card.getByRole('button', { name: '点赞' }).textContent());
+      await card.getByRole('button', { name: /^点赞\d*$/ }).waitFor();
       await card.locator('.moment-cell-title').click();
       await visible(page, '动态详情').waitFor();
       await visible(page, '评论区').waitFor();
-      await expect.poll(() => countOf(page, '点赞')).toBe(before);
+      // Counted from the detail's own answer: other suites may like the same post meanwhile.
+      await barButton(page, '点赞').waitFor();
+      const before = await countOf(page, '点赞');
 
       await barButton(page, '点赞').click();
       await barButton(page, '取消点赞').waitFor();
