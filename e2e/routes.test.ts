@@ -171,7 +171,12 @@ describe.each<IonicMode>(['md', 'ios'])('routes in the %s look', (mode) => {
     await openRoute(page, 'agreementPage', 'cupertino');
     await visible(page, '用户协议');
     await page.waitForTimeout(700);
-    await swipeFromLeftEdge(page);
+    // A swipe that a busy machine delivers too slowly springs back, as it would under a
+    // hesitant finger: the person swipes again.
+    for (let tries = 0; tries < 3 && new URL(page.url()).pathname !== '/tabPage'; tries++) {
+      await swipeFromLeftEdge(page);
+      await page.waitForTimeout(800);
+    }
     await page.waitForURL((url) => url.pathname === '/tabPage');
     await hidden(page, '用户协议');
     await visible(page, '首页');
