@@ -1,12 +1,7 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { Global } from './common/global';
-import { MyFluroRouter } from './router/fluro_router';
-import { cupertinoLabelsFor, resolveLocale } from './services/chinese_cupertino_localizations';
-import { PAGE_SIZE } from './states/paged_list_state';
-import { api } from './utils/api';
-import { registerServiceWorker } from './utils/service_worker_registration';
+// The entry: small on purpose. The home screen's feed is asked for and drawn while the
+// app's code (React, Ionic, every screen) loads as a chunk of its own.
+import { dismissFirstScreen } from './boot/first_screen';
+import { startFirstFeed } from './boot/first_feed';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,37 +11,30 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './theme/ionic_colors.css';
 
-type IonicMode = 'ios' | 'md';
-
-/**
- * The look follows the platform (ios on iOS, md elsewhere) unless `?ionic:mode=` or the
- * build setting VITE_IONIC_MODE asks for one; the URL wins so tests can run both.
- */
-function forcedMode(): { mode?: IonicMode } {
-  if (new URLSearchParams(location.search).has('ionic:mode')) return {};
-  const setting: unknown = import.meta.env.VITE_IONIC_MODE;
-  return setting === 'ios' || setting === 'md' ? { mode: setting } : {};
-}
-
-function onReady(): void {
-  // The texts are Chinese whatever the device says; the locale only picks the toolkit's labels.
-  const locale = resolveLocale(navigator.languages ?? [navigator.language]);
-  setupIonicReact({
-    hardwareBackButton: true,
-    backButtonText: cupertinoLabelsFor(locale).backButtonLabel,
-    ...forcedMode(),
-  });
-  // The first screen's feed is asked for now; its list takes the answer once it is built.
-  if (['/', `/${MyFluroRouter.tabPage}`].includes(location.pathname)) {
-    api.themeRecommendAhead(1, PAGE_SIZE);
-  }
-  createRoot(document.getElementById('root')!).render(<App />);
+/** Shown when the app's code cannot be loaded, e.g. offline before anything was cached. */
+function showLoadFailure(): void {
+  dismissFirstScreen();
+  const box = document.createElement('div');
+  box.className = 'start-failure';
+  const text = document.createElement('p');
+  text.textContent = '加载失败，请检查网络后重试';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = '重试';
+  retry.onclick = () => location.reload();
+  box.append(text, retry);
+  document.body.append(box);
 }
 
 export function main(): void {
-  MyFluroRouter.setupRouter();
-  Global.init(onReady).catch((error: unknown) => console.error('start-up failed', error));
-  registerServiceWorker();
+  startFirstFeed();
+  import('./start_app').then(
+    ({ startApp }) => startApp(),
+    (error: unknown) => {
+      console.error('the app did not load', error);
+      showLoadFailure();
+    },
+  );
 }
 
 main();

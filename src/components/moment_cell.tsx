@@ -5,10 +5,10 @@ import type { UserInfo } from '../models/user_info';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import type { MomentListState } from '../states/moment_list_state';
-import { CommonUtil } from '../utils/common_util';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import { ImageUtil } from '../utils/image_util';
 import { Avatar, openUserDetail } from './avatar';
+import { momentTimeText } from './moment_cell_parts';
 import { MomentImageGrid } from './moment_image_grid';
 import { TagCircle } from './tag_circle';
 import { TagLabel } from './tag_label';
@@ -44,12 +44,6 @@ function stop(event: MouseEvent): void {
 function openAuthor(event: MouseEvent, user: UserInfo): void {
   event.stopPropagation();
   openUserDetail(user);
-}
-
-function timeText(thement: Thement): string {
-  const createTime = thement.themeDetailInfo?.createTime;
-  if (thement.userInfo && !createTime) return CommonUtil.getFormatTime(CommonUtil.nowText());
-  return CommonUtil.getFormatTime(createTime ?? '');
 }
 
 /** One post in a feed: author row, title, images and the bar with replies and likes. */
@@ -93,7 +87,7 @@ function MomentCellView({
   };
 
   const renderAuthorRow = () => {
-    if (!author) return <div className="moment-cell-time">{timeText(thement)}</div>;
+    if (!author) return <div className="moment-cell-time">{momentTimeText(thement)}</div>;
     const firstTag = author.userTagList?.[0]?.tagName;
     return (
       <div className="moment-cell-author">
@@ -110,7 +104,7 @@ function MomentCellView({
             {renderFollow(author)}
           </div>
           <div className="moment-cell-time" onClick={(event) => openAuthor(event, author)}>
-            {timeText(thement)}
+            {momentTimeText(thement)}
           </div>
         </div>
       </div>

@@ -1,8 +1,9 @@
 import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
 import { ImageUtil } from '../utils/image_util';
 import { openImageGallery } from '../router/image_gallery_route';
+import { tileSide } from './moment_cell_parts';
 
-const GAP = 4;
+export { tileSide };
 
 // Read once per resize: in a phone viewport every read of innerWidth may force a layout,
 // and each card's grid asks on every draw.
@@ -15,11 +16,6 @@ function subscribeToWidth(onChange: () => void): () => void {
   };
   window.addEventListener('resize', update);
   return () => window.removeEventListener('resize', update);
-}
-
-/** Three square tiles a row inside the list's 20-wide side margins. */
-export function tileSide(screenWidth: number): number {
-  return Math.floor((screenWidth - 40 - 2 * GAP) * 0.33);
 }
 
 /** The tile side at the current window width. */

@@ -1,9 +1,11 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { dismissFirstScreen } from '../boot/first_screen';
 import { MomentListType } from '../common/constants';
 import type { Thement } from '../models/thement';
 import { MomentListState } from '../states/moment_list_state';
 import { MomentCell } from './moment_cell';
 import { currentTileSide } from './moment_image_grid';
+import { emptyPhase } from './empty_phase';
 import { ListEmptyView } from './list_placeholder';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
@@ -36,6 +38,11 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
   const state = useOwnedState(() =>
     controller.bind(new MomentListState(type, keyword ?? '', controller.pagingCallbacks())),
   );
+  // The home screen drawn before the app goes once this list shows its rows or its outcome.
+  const settled = state.list.length > 0 || emptyPhase(state, false) !== 'loading';
+  useEffect(() => {
+    if (type === MomentListType.recommend && settled) dismissFirstScreen();
+  }, [type, settled]);
 
   return (
     <RefreshList

@@ -1,4 +1,7 @@
 import { Global } from '../common/global';
+import { sessionHeaders } from './session_headers';
+
+export { sessionHeader } from './session_headers';
 
 /** Options of one outgoing request. */
 export interface RequestOptions {
@@ -8,14 +11,9 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-export const sessionHeader = 'xxl_sso_sessionid';
-
 /** Adds the session header (only when a session exists) and the legacy "ContentType" header. */
 export class AuthInterceptor {
   onRequest(options: RequestOptions): RequestOptions {
-    const headers: Record<string, string> = { ...options.headers };
-    if (Global.sessionId !== '') headers[sessionHeader] = Global.sessionId;
-    headers['ContentType'] = 'application/json; charset=utf-8';
-    return { ...options, headers };
+    return { ...options, headers: sessionHeaders(Global.sessionId, options.headers) };
   }
 }

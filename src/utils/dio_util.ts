@@ -9,8 +9,19 @@ import { AuthInterceptor, type RequestOptions } from './auth_interceptor';
 import { BaseResp, type PayloadName, type PayloadTypes } from './base_resp';
 import { CommonUtil } from './common_util';
 import { parseJsonText } from './json_text';
-import { networkGone } from './network_probe';
 import { ToastUtil } from './toast_util';
+import { earlyKey, hasEarlyAnswer, putEarlyAnswer, takeEarlyAnswer } from './early_answers';
+import {
+  clientTimeouts,
+  LocalErrors,
+  postJson,
+  serviceUrl,
+  Timeout,
+  unanswered,
+  type LocalError,
+} from './json_request';
+
+export { LocalErrors };
 
 export const Method = { post: 'post' } as const;
 export type Method = (typeof Method)[keyof typeof Method];
@@ -41,41 +52,6 @@ export interface ClientConfig {
   trace: boolean;
 }
 
-type LocalError = { code: number; msg: string };
-
-declare global {
-  interface Window {
-    /** Development builds only: client settings a browser test sets before the app starts. */
-    __muheClientConfig?: Partial<Pick<ClientConfig, 'connectTimeoutMs' | 'receiveTimeoutMs'>>;
-  }
-}
-
-// Lets a browser test wait past the time-outs in a second or two instead of ten.
-function developmentOverrides(): Partial<ClientConfig> {
-  if (!Settings.isDevelopment || typeof window === 'undefined') return {};
-  return { ...window.__muheClientConfig };
-}
-
-export const LocalErrors = {
-  parse: { code: -1, msg: '数据解析错误' },
-  connectTimeout: { code: -2, msg: '连接超时' },
-  sendTimeout: { code: -3, msg: '请求超时' },
-  receiveTimeout: { code: -4, msg: '响应超时' },
-  server: { code: -5, msg: '服务器内部错误' },
-  offline: { code: -6, msg: '网络不可用' },
-} as const satisfies Record<string, LocalError>;
-
-class Timeout extends Error {
-  constructor(readonly error: LocalError) {
-    super(error.msg);
-  }
-}
-
-/** No answer and no time-out: without a network say so, rather than blame the server. */
-async function unanswered(): Promise<LocalError> {
-  return (await networkGone()) ? { ...LocalErrors.offline } : { ...LocalErrors.server };
-}
-
 const verbs: Record<Method, string> = { post: 'POST' };
 
 const traceLine = '===============';
@@ -90,39 +66,20 @@ function traceParams(params: RequestBody | undefined): string {
   return JSON.stringify(params, (key, value: unknown) => (secretKeys.has(key) ? undefined : value));
 }
 
-/** A request sent ahead of its caller, with the session it was sent under. */
-interface EarlyRequest {
-  sessionId: string;
-  sentAt: number;
-  answer: Promise<JsonMap>;
-}
-
-/** An answer sent ahead is handed over only this long after the request left. */
-const EARLY_ANSWER_MAX_AGE_MS = 5000;
-
-/** What makes two requests the same; uploads are never sent ahead. */
-function earlyKey(verb: string, base: string, path: string, params: RequestBody) {
-  if (typeof FormData !== 'undefined' && params instanceof FormData) return undefined;
-  return `${verb} ${base}${path} ${JSON.stringify(params)}`;
-}
-
 /** The one client for every service call; answers end in exactly one callback or none. */
 export class DioUtil {
   private static instance: DioUtil | undefined;
   private readonly interceptor = new AuthInterceptor();
-  private readonly early = new Map<string, EarlyRequest>();
   private baseUrl: string;
   readonly config: ClientConfig = {
     serviceBaseUrl: Settings.serviceBaseUrl,
     ssoBaseUrl: Settings.ssoBaseUrl,
-    connectTimeoutMs: Settings.connectTimeoutMs,
-    receiveTimeoutMs: Settings.receiveTimeoutMs,
+    ...clientTimeouts(),
     sendTimeoutMs: Settings.sendTimeoutMs,
     trace: Settings.isDevelopment,
   };
 
   private constructor() {
-    Object.assign(this.config, developmentOverrides());
     this.baseUrl = this.config.serviceBaseUrl;
   }
 
@@ -150,8 +107,10 @@ export class DioUtil {
       console.debug(`${traceLine}\n${path}\n${traceParams(params)}\n${traceLine}`);
     }
     const verb = this._getRequestMethod(method);
-    const map = await (this.takeEarly(verb, path, params, options) ??
-      this._request(verb, path, params, options));
+    // An early answer that never came (undefined) is asked for again.
+    const map =
+      (await this.takeEarly(verb, path, params, options)) ??
+      (await this._request(verb, path, params, options));
 
     let resp: BaseResp<PayloadTypes[K]>;
     try {
@@ -193,12 +152,8 @@ export class DioUtil {
    */
   prefetch(path: string, params: RequestBody): void {
     const key = earlyKey('POST', this.baseUrl, path, params);
-    if (key === undefined || this.early.has(key)) return;
-    this.early.set(key, {
-      sessionId: Global.sessionId,
-      sentAt: Date.now(),
-      answer: this._request('POST', path, params),
-    });
+    if (key === undefined || hasEarlyAnswer(key)) return;
+    putEarlyAnswer(key, Global.sessionId, this._request('POST', path, params));
   }
 
   private takeEarly(
@@ -206,16 +161,10 @@ export class DioUtil {
     path: string,
     params: RequestBody | undefined,
     options: RequestOptions | undefined,
-  ): Promise<JsonMap> | undefined {
-    if (this.early.size === 0 || options !== undefined || params === undefined) return undefined;
+  ): Promise<JsonMap | undefined> | undefined {
+    if (options !== undefined || params === undefined) return undefined;
     const key = earlyKey(verb, this.baseUrl, path, params);
-    const early = key === undefined ? undefined : this.early.get(key);
-    if (!early) return undefined;
-    this.early.delete(key!);
-    // Asked for under another login, or so long ago that it may miss newer records (a post
-    // published since): that answer is not this caller's.
-    const fresh = Date.now() - early.sentAt <= EARLY_ANSWER_MAX_AGE_MS;
-    return fresh && early.sessionId === Global.sessionId ? early.answer : undefined;
+    return key === undefined ? undefined : takeEarlyAnswer(key, Global.sessionId);
   }
 
   /** Sends one request; always yields a JSON map, local error maps included. */
@@ -231,40 +180,10 @@ export class DioUtil {
     // A multipart body must let fetch write its own content type with the boundary.
     if (!isForm) headers['Content-Type'] = request.contentType ?? 'application/json';
 
-    const controller = new AbortController();
-    // Joined as text so that a base address with a path prefix keeps it.
-    const url = this.baseUrl.replace(/\/+$/, '') + path;
-    if (isForm) return this.upload(url, request.method ?? 'POST', headers, data, controller);
-    let timer = setTimeout(
-      () => controller.abort(new Timeout(LocalErrors.connectTimeout)),
-      this.config.connectTimeoutMs,
-    );
-    try {
-      const response = await fetch(url, {
-        method: request.method,
-        headers,
-        body: data === undefined ? undefined : JSON.stringify(data),
-        signal: controller.signal,
-      });
-      clearTimeout(timer);
-      if (!response.ok) {
-        void response.body?.cancel().catch(() => undefined);
-        return { ...LocalErrors.server };
-      }
-      timer = setTimeout(
-        () => controller.abort(new Timeout(LocalErrors.receiveTimeout)),
-        this.config.receiveTimeoutMs,
-      );
-      const text = await response.text();
-      clearTimeout(timer);
-      const json = parseJsonText(text);
-      return isJsonMap(json) ? json : { ...LocalErrors.parse };
-    } catch (error) {
-      clearTimeout(timer);
-      const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
-      if (reason instanceof Timeout) return { ...reason.error };
-      return unanswered();
-    }
+    const url = serviceUrl(this.baseUrl, path);
+    const method = request.method ?? 'POST';
+    if (isForm) return this.upload(url, method, headers, data, new AbortController());
+    return postJson(url, method, headers, data as JsonMap | undefined, this.config);
   }
 
   /**

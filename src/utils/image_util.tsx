@@ -1,13 +1,12 @@
 import { memo, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { assetUrl, wrapAssets } from './asset_url';
 import './image_util.css';
-
-const appBase: string = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
 
 /** Asset images and network images with the asset fallback. */
 export class ImageUtil {
   /** "assets/images/" + name + ".png", nothing in between. */
   static wrapAssets(name: string): string {
-    return `assets/images/${name}.png`;
+    return wrapAssets(name);
   }
 
   /**
@@ -15,7 +14,7 @@ export class ImageUtil {
    * ("/userDetailPage/3"), where the bare relative path would miss the file.
    */
   static assetUrl(name: string): string {
-    return appBase + ImageUtil.wrapAssets(name);
+    return assetUrl(name);
   }
 
   static imageFromNHW(name: string, height: number, width: number): ReactElement {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { webPrefix } from './web_preferences';
 
 /** The device's persistent key-value store, as SpUtil needs it. */
 export interface PreferenceStore {
@@ -25,9 +26,6 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
 /** The part of the Web Storage interface the browser store uses. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
-
-// Where Capacitor's own web implementation keeps the values, so either can read the other's.
-const webPrefix = 'CapacitorStorage.';
 
 /**
  * Capacitor's browser storage, read directly: the plugin's web code is a chunk of its own,

@@ -1,6 +1,7 @@
 import { isJsonMap, recordJsonText, type JsonMap } from '../models/record_codec';
 import { AsyncLock } from './async_lock';
 import { MemoryPreferenceStore } from './memory_preference_store';
+import { PreferenceKeys } from './preference_keys';
 import { devicePreferenceStore, type PreferenceStore } from './preference_store';
 
 /** The open store: every stored value in memory, written through to the device. */
@@ -22,12 +23,7 @@ export class SpUtil {
   private static createStore: () => PreferenceStore = devicePreferenceStore;
 
   /** The preference keys of the app. */
-  static readonly keys = {
-    sessionId: 'sp_xxl_sso_sessionid',
-    userId: 'sp_userId',
-    userInfo: 'sp_userInfo',
-    history: 'sp_history',
-  } as const;
+  static readonly keys = PreferenceKeys;
 
   private constructor() {}
 

@@ -1,0 +1,81 @@
+// Before the app's code has loaded: the first page of the recommended feed is asked for at
+// once and drawn as the home screen, and the app's recommended list takes the same answer.
+import { Settings } from '../common/settings';
+import { isJsonMap, type JsonMap } from '../models/record_codec';
+import { Thement } from '../models/thement';
+import { earlyKey, putEarlyAnswer } from '../utils/early_answers';
+import { clientTimeouts, postJson, serviceUrl } from '../utils/json_request';
+import { PreferenceKeys } from '../utils/preference_keys';
+import { sessionHeaders } from '../utils/session_headers';
+import { readWebPreference } from '../utils/web_preferences';
+import { drawFirstScreen } from './first_screen';
+
+/** The recommended list's first page, exactly as the list asks for it. */
+export const firstFeedCall = { path: '/diy/theme/recommend', body: { page: 1, size: 10 } };
+
+const tabFramePaths = ['/', '/tabPage'];
+
+declare global {
+  interface Window {
+    /** Set by the native shell before any script runs; absent in a browser. */
+    Capacitor?: { isNativePlatform?: () => boolean };
+  }
+}
+
+/**
+ * The look Ionic will pick, decided now and written where Ionic reads it: `?ionic:mode=`,
+ * then the build setting, then iOS for iPhones and iPads.
+ */
+export function startupMode(
+  search: string,
+  setting: unknown,
+  userAgent: string,
+  coarsePointer: boolean,
+): 'ios' | 'md' {
+  const fromUrl = new URLSearchParams(search).get('ionic:mode');
+  if (fromUrl === 'ios' || fromUrl === 'md') return fromUrl;
+  if (setting === 'ios' || setting === 'md') return setting;
+  const iPad = /iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && coarsePointer);
+  return /iPhone|iPod/i.test(userAgent) || iPad ? 'ios' : 'md';
+}
+
+/** The posts of a feed answer; none when it is not a successful one. */
+export function feedRecords(map: JsonMap | undefined): Thement[] {
+  if (!map || map.code !== 200 || !Array.isArray(map.records)) return [];
+  try {
+    return map.records.filter(isJsonMap).map((item) => Thement.fromJson(item));
+  } catch {
+    // A record the app cannot read either: the app's list will say so.
+    return [];
+  }
+}
+
+/**
+ * On the home screen in a browser, sends the feed request and draws its answer. The device
+ * apps read their preferences through the native bridge, so they start the usual way.
+ */
+export function startFirstFeed(): void {
+  if (!tabFramePaths.includes(location.pathname) || window.Capacitor?.isNativePlatform?.()) return;
+  const mode = startupMode(
+    location.search,
+    (import.meta as { env?: Record<string, unknown> }).env?.VITE_IONIC_MODE,
+    navigator.userAgent,
+    window.matchMedia?.('(any-pointer: coarse)').matches ?? false,
+  );
+  // Ionic reads the attribute as its default, and its fonts hang on the class.
+  document.documentElement.setAttribute('mode', mode);
+  document.documentElement.classList.add(mode);
+
+  const sessionId = readWebPreference(PreferenceKeys.sessionId) ?? '';
+  const { path, body } = firstFeedCall;
+  const base = Settings.serviceBaseUrl;
+  const headers = { ...sessionHeaders(sessionId), 'Content-Type': 'application/json' };
+  const answer = postJson(serviceUrl(base, path), 'POST', headers, body, clientTimeouts());
+  putEarlyAnswer(earlyKey('POST', base, path, body)!, sessionId, answer);
+  void answer.then((map) => {
+    const records = feedRecords(map);
+    if (records.length === 0) return;
+    const userId = readWebPreference(PreferenceKeys.userId) ?? '';
+    drawFirstScreen(records, { mode, userId });
+  });
+}

@@ -1,0 +1,263 @@
+// The home screen drawn with plain elements and the app's own classes, from the first page
+// of the recommended feed, while the app's code is still loading. It only shows: it takes no
+// taps and is hidden from assistive technology, and it goes once the app's list is drawn.
+import { CommonColor } from '../common/common_color';
+import type { Thement } from '../models/thement';
+import type { UserInfo } from '../models/user_info';
+import { momentTimeText, tileSide } from '../components/moment_cell_parts';
+import { assetUrl, wrapAssets } from '../utils/asset_url';
+// The classes the screen is drawn with, in the entry's styles so they are there at once.
+import '../pages/tab_page.css';
+import '../pages/tab_screens.css';
+import '../components/swipe_pages.css';
+import '../components/tab_title_row.css';
+import '../components/list_views.css';
+import '../components/moment_cell.css';
+import '../components/avatar.css';
+import '../components/tags.css';
+import '../utils/image_util.css';
+import './first_screen.css';
+
+const SCREEN_ID = 'first-screen';
+const homeTitles = ['推荐', '关注', '热门'];
+const tabs = [
+  { title: '首页', icon: 'tab_home_selected', color: CommonColor.c3c },
+  { title: '社区', icon: 'tab_faxian', color: CommonColor.c66 },
+  { title: '', icon: 'tab_add', color: '' },
+  { title: '消息', icon: 'tab_xiaoxi', color: CommonColor.c66 },
+  { title: '我的', icon: 'tab_me', color: CommonColor.c66 },
+];
+
+type Child = Node | string | null | undefined | false;
+
+function el(tag: string, className: string, ...children: Child[]): HTMLElement {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  for (const child of children) {
+    if (child) node.append(child);
+  }
+  return node;
+}
+
+function img(src: string, size: number): HTMLImageElement {
+  const image = document.createElement('img');
+  image.src = src;
+  image.width = size;
+  image.height = size;
+  image.alt = '';
+  image.draggable = false;
+  return image;
+}
+
+/** A network image as the app draws it: hidden until loaded, the asset when it fails. */
+function netImage(url: string | undefined, fallback: string, side: number): HTMLElement {
+  const box = el('span', 'net-image');
+  box.style.width = box.style.height = `${side}px`;
+  const image = img(url || assetUrl(fallback), side);
+  if (url) {
+    image.className = 'net-image-hidden';
+    image.decoding = 'async';
+    image.onload = () => (image.className = 'net-image-shown');
+    image.onerror = () => {
+      image.onerror = null;
+      image.className = '';
+      image.src = assetUrl(fallback);
+    };
+  }
+  box.append(image);
+  return box;
+}
+
+function authorRow(thement: Thement, author: UserInfo, userId: string): HTMLElement {
+  const firstTag = author.userTagList?.[0]?.tagName;
+  let tag: HTMLElement | undefined;
+  if (firstTag) {
+    tag = el('span', 'tag-label', firstTag);
+    tag.style.background = CommonColor.c22659bf0;
+    tag.style.color = CommonColor.c2a64c4;
+  }
+  const follow =
+    author.userId !== userId &&
+    el(
+      'span',
+      'moment-cell-follow',
+      author.followed ? img(wrapAssets('icon_cell_focused'), 24) : '关注',
+    );
+  const avatar = el(
+    'span',
+    'avatar-picture',
+    netImage(author.avatarUrl, 'icon_default_avatar', 36),
+  );
+  return el(
+    'div',
+    'moment-cell-author',
+    el('span', 'moment-cell-avatar', el('span', 'avatar-button', avatar)),
+    el(
+      'div',
+      'moment-cell-author-column',
+      el(
+        'div',
+        'moment-cell-name-line',
+        el('span', 'moment-cell-name', author.nickName ?? ''),
+        tag,
+        el('span', 'moment-cell-gap'),
+        follow,
+      ),
+      el('div', 'moment-cell-time', momentTimeText(thement)),
+    ),
+  );
+}
+
+function card(thement: Thement, userId: string, side: number): HTMLElement {
+  const body = thement.themeDetailInfo;
+  const author = thement.userInfo;
+  const images = body?.imagePathList ?? [];
+  let grid: HTMLElement | undefined;
+  if (images.length > 0) {
+    grid = el('div', 'moment-image-grid');
+    for (const url of images) {
+      const tile = el('span', 'moment-image-tile', netImage(url, 'icon_default_img', side));
+      tile.style.width = tile.style.height = `${side}px`;
+      grid.append(tile);
+    }
+  }
+  const circle = el('span', 'tag-circle');
+  circle.style.borderColor = CommonColor.cee;
+  circle.style.color = CommonColor.c3c;
+  const circleIcon = img(assetUrl('icon_circle'), 12);
+  circleIcon.style.cssText = 'width: 12px; height: 12px; object-fit: contain;';
+  circle.append(circleIcon, body?.communityName ?? '');
+  const liked = body?.starStatus === 1;
+  return el(
+    'div',
+    'list-row-sides',
+    el(
+      'article',
+      'moment-cell',
+      author
+        ? authorRow(thement, author, userId)
+        : el('div', 'moment-cell-time', momentTimeText(thement)),
+      el('div', 'moment-cell-title', body?.themeTitle ?? ''),
+      grid,
+      el(
+        'div',
+        'moment-cell-bar',
+        circle,
+        el('span', 'moment-cell-gap'),
+        el(
+          'span',
+          'moment-cell-count',
+          img(wrapAssets('icon_cell_msg'), 19),
+          String(body?.replyNum ?? 0),
+        ),
+        el(
+          'span',
+          'moment-cell-like',
+          img(wrapAssets(liked ? 'icon_cell_zaned' : 'icon_cell_zan'), 19),
+          el('span', '', String(body?.starNum ?? 0)),
+        ),
+      ),
+    ),
+  );
+}
+
+/** The titles with the bar under the first, centred by style: nothing is measured. */
+function titleRow(): HTMLElement {
+  const titles = homeTitles.map((title, index) =>
+    el('span', index === 0 ? 'tab-title selected' : 'tab-title', title),
+  );
+  const bar = el('span', 'tab-title-bar');
+  bar.style.left = 'calc(50% - 4.5px)';
+  titles[0].style.position = 'relative';
+  titles[0].append(bar);
+  return el('div', 'tab-title-row', ...titles);
+}
+
+function bottomBar(): HTMLElement {
+  return el(
+    'nav',
+    'tab-page-bar',
+    ...tabs.map(({ title, icon, color }) => {
+      if (!title) return el('span', 'tab-page-cell', img(wrapAssets(icon), 30));
+      const label = el('span', 'tab-page-title', title);
+      label.style.color = color;
+      return el(
+        'span',
+        'tab-page-cell',
+        el('span', 'tab-page-icon', img(wrapAssets(icon), 24)),
+        label,
+      );
+    }),
+  );
+}
+
+export interface FirstScreenOptions {
+  /** The look, "md" or "ios", as the app will start with. */
+  mode: string;
+  /** The logged-in user's id, "" for a guest: no follow control on one's own posts. */
+  userId: string;
+}
+
+/** Draws the home screen over the page, with the feed's records as cards. */
+export function drawFirstScreen(records: readonly Thement[], options: FirstScreenOptions): void {
+  if (document.getElementById(SCREEN_ID)) return;
+  const side = tileSide(window.innerWidth);
+  const list = el('div', 'first-screen-list', ...records.map((r) => card(r, options.userId, side)));
+  const screen = el(
+    'div',
+    `first-screen ${options.mode}`,
+    el(
+      'div',
+      'tab-page',
+      el(
+        'div',
+        'tab-page-body',
+        el(
+          'div',
+          'tab-page-screen',
+          el(
+            'div',
+            'tab-screen',
+            el(
+              'div',
+              'home-search-strip',
+              el(
+                'span',
+                'home-search-box',
+                img(wrapAssets('icon_search'), 14),
+                el('span', '', ' 点击输入搜索词'),
+              ),
+            ),
+            el('div', 'swipe-pages', titleRow(), list),
+          ),
+        ),
+      ),
+      bottomBar(),
+    ),
+  );
+  screen.id = SCREEN_ID;
+  screen.setAttribute('aria-hidden', 'true');
+  screen.inert = true;
+  document.body.append(screen);
+  for (const type of interactions) window.addEventListener(type, onInteraction, true);
+}
+
+// Touches go through to the app's screen underneath; once it is there, it is what they move.
+const interactions = ['pointerdown', 'wheel', 'keydown'] as const;
+
+function onInteraction(): void {
+  if (document.getElementById('root')?.firstElementChild) dismissFirstScreen();
+}
+
+/** Takes the drawn screen away in the next frame, once the app's own is painted under it. */
+export function dismissFirstScreen(): void {
+  const screen = document.getElementById(SCREEN_ID);
+  if (!screen || screen.dataset.leaving) return;
+  screen.dataset.leaving = 'true';
+  for (const type of interactions) window.removeEventListener(type, onInteraction, true);
+  requestAnimationFrame(() => screen.remove());
+}
+
+export function firstScreenShown(): boolean {
+  return document.getElementById(SCREEN_ID) !== null;
+}
