@@ -50,6 +50,15 @@ export function feedRecords(map: JsonMap | undefined): Thement[] {
   }
 }
 
+/** Sends the first page's request, its answer kept for the app's recommended list. */
+export function sendFirstFeed(base: string, sessionId: string): Promise<JsonMap> {
+  const { path, body } = firstFeedCall;
+  const headers = { ...sessionHeaders(sessionId), 'Content-Type': 'application/json' };
+  const answer = postJson(serviceUrl(base, path), 'POST', headers, body, clientTimeouts());
+  putEarlyAnswer(earlyKey('POST', base, path, body)!, sessionId, answer);
+  return answer;
+}
+
 /**
  * On the home screen in a browser, sends the feed request and draws its answer. The device
  * apps read their preferences through the native bridge, so they start the usual way.
@@ -67,12 +76,7 @@ export function startFirstFeed(): void {
   document.documentElement.classList.add(mode);
 
   const sessionId = readWebPreference(PreferenceKeys.sessionId) ?? '';
-  const { path, body } = firstFeedCall;
-  const base = Settings.serviceBaseUrl;
-  const headers = { ...sessionHeaders(sessionId), 'Content-Type': 'application/json' };
-  const answer = postJson(serviceUrl(base, path), 'POST', headers, body, clientTimeouts());
-  putEarlyAnswer(earlyKey('POST', base, path, body)!, sessionId, answer);
-  void answer.then((map) => {
+  void sendFirstFeed(Settings.serviceBaseUrl, sessionId).then((map) => {
     const records = feedRecords(map);
     if (records.length === 0) return;
     const userId = readWebPreference(PreferenceKeys.userId) ?? '';

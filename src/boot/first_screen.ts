@@ -200,7 +200,7 @@ export interface FirstScreenOptions {
 
 /** Draws the home screen over the page, with the feed's records as cards. */
 export function drawFirstScreen(records: readonly Thement[], options: FirstScreenOptions): void {
-  if (document.getElementById(SCREEN_ID)) return;
+  if (dismissed) return;
   const side = tileSide(window.innerWidth);
   const list = el('div', 'first-screen-list', ...records.map((r) => card(r, options.userId, side)));
   const screen = el(
@@ -249,11 +249,18 @@ function onInteraction(): void {
   if (document.getElementById('root')?.firstElementChild) dismissFirstScreen();
 }
 
-/** Takes the drawn screen away in the next frame, once the app's own is painted under it. */
+// Once the app has its own screen (or has failed to load), a late answer draws nothing.
+let dismissed = false;
+
+/**
+ * Takes the drawn screen away in the next frame, once the app's own is painted under it,
+ * and keeps it from being drawn later.
+ */
 export function dismissFirstScreen(): void {
+  if (dismissed) return;
+  dismissed = true;
   const screen = document.getElementById(SCREEN_ID);
-  if (!screen || screen.dataset.leaving) return;
-  screen.dataset.leaving = 'true';
+  if (!screen) return;
   for (const type of interactions) window.removeEventListener(type, onInteraction, true);
   requestAnimationFrame(() => screen.remove());
 }

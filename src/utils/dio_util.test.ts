@@ -3,9 +3,13 @@ import { Global } from '../common/global';
 import { Navigation, type NavigateOptions } from '../services/navigation';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
+import { sendFirstFeed } from '../boot/first_feed';
+import { PAGE_SIZE } from '../states/paged_list_state';
 import { ScriptedServer, type ScriptedAnswer } from '../testing/scripted_server';
+import { api } from './api';
 import type { BaseResp, PayloadName, PayloadTypes } from './base_resp';
 import { DioUtil, Method } from './dio_util';
+import { EARLY_ANSWER_MAX_AGE_MS } from './early_answers';
 import { ToastUtil, type ToastPresenter } from './toast_util';
 
 let server: ScriptedServer;
@@ -260,5 +264,67 @@ describe('request trace', () => {
     expect(trace).toBe(
       '===============\n/diy/test/path\n{"model":{"mobile":"13800000000"}}\n===============',
     );
+  });
+});
+
+describe('the first feed page asked for before the app', () => {
+  const feedAnswer = {
+    body: { code: 200, msg: '成功', records: [{ themeDetailInfo: { themeTitle: '早到的帖子' } }] },
+  };
+
+  /** The recommended list's first page, as the list asks for it. */
+  async function listFirstPage(): Promise<Outcome<PayloadTypes['Thement']>> {
+    const outcome: Outcome<PayloadTypes['Thement']> = {};
+    await api.themeRecommend(1, PAGE_SIZE, {
+      onSuccess: (resp) => (outcome.success = resp),
+      onError: (code, msg) => (outcome.error = { code, msg }),
+    });
+    return outcome;
+  }
+
+  it.each([
+    ['logged out', '', ''],
+    ['logged in', 'session-7', 'session-7'],
+  ])('%s: the list takes the early answer and sends nothing itself', async (_, early, now) => {
+    server.answer(feedAnswer);
+    Global.sessionId = now;
+    await sendFirstFeed(server.url, early);
+    const outcome = await listFirstPage();
+    expect(server.requests.map((r) => [r.path, r.body, r.headers.xxl_sso_sessionid])).toEqual([
+      ['/diy/theme/recommend', { page: 1, size: PAGE_SIZE }, early || undefined],
+    ]);
+    expect(outcome.success?.records?.[0].themeDetailInfo?.themeTitle).toBe('早到的帖子');
+  });
+
+  it.each([
+    ['under another login', 'session-old', 'session-new', 0],
+    ['too long ago', '', '', EARLY_ANSWER_MAX_AGE_MS + 1],
+  ])('asked %s: the list asks again', async (_, early, now, age) => {
+    server.answer(feedAnswer);
+    Global.sessionId = now;
+    const clock = vi.spyOn(Date, 'now');
+    clock.mockReturnValue(1_000_000);
+    await sendFirstFeed(server.url, early);
+    clock.mockReturnValue(1_000_000 + age);
+    const outcome = await listFirstPage();
+    expect(server.count('/diy/theme/recommend')).toBe(2);
+    expect(server.requests[1].headers.xxl_sso_sessionid).toBe(now || undefined);
+    expect(outcome.success?.records).toHaveLength(1);
+  });
+
+  it('is taken once: a later refresh asks the service', async () => {
+    server.answer(feedAnswer);
+    await sendFirstFeed(server.url, '');
+    await listFirstPage();
+    await listFirstPage();
+    expect(server.count('/diy/theme/recommend')).toBe(2);
+  });
+
+  it('a failed early request reaches the list as its failure, once', async () => {
+    server.answer({ status: 500, body: 'oops' });
+    await sendFirstFeed(server.url, '');
+    const outcome = await listFirstPage();
+    expect(outcome.error).toEqual({ code: -5, msg: '服务器内部错误' });
+    expect(server.count('/diy/theme/recommend')).toBe(1);
   });
 });

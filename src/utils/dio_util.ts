@@ -107,10 +107,8 @@ export class DioUtil {
       console.debug(`${traceLine}\n${path}\n${traceParams(params)}\n${traceLine}`);
     }
     const verb = this._getRequestMethod(method);
-    // An early answer that never came (undefined) is asked for again.
-    const map =
-      (await this.takeEarly(verb, path, params, options)) ??
-      (await this._request(verb, path, params, options));
+    const map = await (this.takeEarly(verb, path, params, options) ??
+      this._request(verb, path, params, options));
 
     let resp: BaseResp<PayloadTypes[K]>;
     try {
@@ -161,7 +159,7 @@ export class DioUtil {
     path: string,
     params: RequestBody | undefined,
     options: RequestOptions | undefined,
-  ): Promise<JsonMap | undefined> | undefined {
+  ): Promise<JsonMap> | undefined {
     if (options !== undefined || params === undefined) return undefined;
     const key = earlyKey(verb, this.baseUrl, path, params);
     return key === undefined ? undefined : takeEarlyAnswer(key, Global.sessionId);

@@ -5,8 +5,7 @@ import type { JsonMap } from '../models/record_codec';
 interface EarlyAnswer {
   sessionId: string;
   sentAt: number;
-  /** Undefined when the request could not be made: the caller then sends its own. */
-  answer: Promise<JsonMap | undefined>;
+  answer: Promise<JsonMap>;
 }
 
 /** An answer sent ahead is handed over only this long after the request left. */
@@ -32,7 +31,7 @@ export function hasEarlyAnswer(key: string): boolean {
 export function putEarlyAnswer(
   key: string,
   sessionId: string,
-  answer: Promise<JsonMap | undefined>,
+  answer: Promise<JsonMap>,
   now = Date.now(),
 ): void {
   answers.set(key, { sessionId, sentAt: now, answer });
@@ -43,7 +42,7 @@ export function takeEarlyAnswer(
   key: string,
   sessionId: string,
   now = Date.now(),
-): Promise<JsonMap | undefined> | undefined {
+): Promise<JsonMap> | undefined {
   const early = answers.get(key);
   if (!early) return undefined;
   answers.delete(key);
