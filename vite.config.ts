@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -36,8 +36,64 @@ const pwa = VitePWA({
   },
 });
 
+/**
+ * The entry draws the first screen and only then runs the app's code, which it imports
+ * itself: the page names that code (and its styles) up front, so the browser fetches and
+ * compiles it meanwhile.
+ */
+function preloadAppCode(): Plugin {
+  let base = '/';
+  return {
+    name: 'muhe-preload-app-code',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const app = Object.values(bundle).find(
+          (output) =>
+            output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/start_app.tsx'),
+        );
+        if (app?.type !== 'chunk') return [];
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (scripts.has(fileName) || chunk?.type !== 'chunk') return;
+          scripts.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        if (context.chunk) {
+          scripts.delete(context.chunk.fileName);
+          context.chunk.viteMetadata?.importedCss.forEach((css) => styles.delete(css));
+        }
+        const tags: HtmlTagDescriptor[] = [];
+        for (const file of scripts) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          });
+        }
+        for (const file of styles) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, preloadAppCode()],
   server: { host: true, port: 5173 },
   // The browser tests' playground pages are entries too, so the dev server finds their
   // dependencies up front instead of reloading a page mid-test.

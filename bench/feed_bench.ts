@@ -100,6 +100,12 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
     await page.waitForFunction(() => (window as { __firstCardMs?: number }).__firstCardMs, null, {
       timeout: 60000,
     });
+    // The first card can be in the document before the first paint is reported.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 60000 },
+    );
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const feed = performance
@@ -129,7 +135,7 @@ async function firstScreenScripts(
   page.on('response', onResponse);
   try {
     await page.goto(url);
-    await page.locator('article').first().waitFor({ timeout: 60000 });
+    await appCards(page).first().waitFor({ timeout: 60000 });
     await page.waitForLoadState('networkidle');
     // A script asked for later is not the first screen's, and its body may outlive the page.
     page.off('response', onResponse);
@@ -171,9 +177,15 @@ const SCROLL_STEADILY = new Function(
 })`,
 ) as (element: HTMLElement, options: { ms: number; step: number }) => Promise<number[]>;
 
+// The app's own cards: the first screen drawn before the app's code is there is hidden from
+// roles, and it scrolls nothing.
+function appCards(page: Page) {
+  return page.getByRole('article');
+}
+
 function feedScroller(page: Page) {
   return page.evaluateHandle(async () => {
-    const content = document.querySelector('article')!.closest('ion-content')!;
+    const content = document.querySelector('#root article')!.closest('ion-content')!;
     return content.getScrollElement();
   });
 }
@@ -194,7 +206,7 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
   });
   try {
     await page.goto(url);
-    await page.locator('article').first().waitFor({ timeout: 60000 });
+    await appCards(page).first().waitFor({ timeout: 60000 });
     const started = Date.now();
     const frames: number[] = [];
     const scroller = await feedScroller(page);
@@ -204,7 +216,7 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
     }
     return {
       postsLoaded: pagesLoaded * 10,
-      cardsInPage: await page.locator('article').count(),
+      cardsInPage: await appCards(page).count(),
       frames,
       seconds: (Date.now() - started) / 1000,
     };
@@ -241,7 +253,7 @@ async function countRedraws(browser: Browser, url: string): Promise<Redraws> {
     });
   try {
     await page.goto(url);
-    await page.locator('article').first().waitFor({ timeout: 60000 });
+    await appCards(page).first().waitFor({ timeout: 60000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const imageLoad = await take();

@@ -27,14 +27,15 @@ function showLoadFailure(): void {
 }
 
 export function main(): void {
-  startFirstFeed();
-  import('./start_app').then(
-    ({ startApp }) => startApp(),
-    (error: unknown) => {
-      console.error('the app did not load', error);
-      showLoadFailure();
-    },
-  );
+  startFirstFeed()
+    .then(() => import('./start_app'))
+    .then(
+      ({ startApp }) => startApp(),
+      (error: unknown) => {
+        console.error('the app did not load', error);
+        showLoadFailure();
+      },
+    );
 }
 
 main();

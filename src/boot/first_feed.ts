@@ -59,12 +59,24 @@ export function sendFirstFeed(base: string, sessionId: string): Promise<JsonMap>
   return answer;
 }
 
+/** The app's code waits no longer than this for the first screen to show. */
+const FIRST_SCREEN_WAIT_MS = 1000;
+
+/** Resolves once a frame has been shown after now. */
+function nextFrameShown(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
- * On the home screen in a browser, sends the feed request and draws its answer. The device
- * apps read their preferences through the native bridge, so they start the usual way.
+ * On the home screen in a browser, sends the feed request and draws its answer. Resolves
+ * once that screen is on the glass (or will not be drawn, or takes too long): running the
+ * app's code first would hold the frame back. The device apps read their preferences
+ * through the native bridge, so they start the usual way.
  */
-export function startFirstFeed(): void {
-  if (!tabFramePaths.includes(location.pathname) || window.Capacitor?.isNativePlatform?.()) return;
+export function startFirstFeed(): Promise<void> {
+  if (!tabFramePaths.includes(location.pathname) || window.Capacitor?.isNativePlatform?.()) {
+    return Promise.resolve();
+  }
   const mode = startupMode(
     location.search,
     (import.meta as { env?: Record<string, unknown> }).env?.VITE_IONIC_MODE,
@@ -76,10 +88,15 @@ export function startFirstFeed(): void {
   document.documentElement.classList.add(mode);
 
   const sessionId = readWebPreference(PreferenceKeys.sessionId) ?? '';
-  void sendFirstFeed(Settings.serviceBaseUrl, sessionId).then((map) => {
+  const shown = sendFirstFeed(Settings.serviceBaseUrl, sessionId).then((map) => {
     const records = feedRecords(map);
     if (records.length === 0) return;
     const userId = readWebPreference(PreferenceKeys.userId) ?? '';
     drawFirstScreen(records, { mode, userId });
+    return nextFrameShown();
   });
+  // Whatever goes wrong here, the app itself still starts.
+  shown.catch((error: unknown) => console.error('the first screen was not drawn', error));
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
+  return Promise.race([shown.catch(() => undefined), waited]);
 }
