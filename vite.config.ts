@@ -83,7 +83,7 @@ function preloadAppCode(): Plugin {
         for (const file of styles) {
           tags.push({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
           });
         }
         return tags;

@@ -56,6 +56,8 @@ function netImage(url: string | undefined, fallback: string, side: number): HTML
   const image = img(url || assetUrl(fallback), side);
   if (url) {
     image.className = 'net-image-hidden';
+    // As in the app's cards; an eager image would also hold the page's load event back.
+    image.loading = 'lazy';
     image.decoding = 'async';
     image.onload = () => (image.className = 'net-image-shown');
     image.onerror = () => {

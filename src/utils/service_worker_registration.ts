@@ -12,6 +12,27 @@ function loadedNetworkImages(): string[] {
   return [...new Set(urls)].filter((url) => new URL(url).origin !== location.origin);
 }
 
+/** How often, and how far apart, a waiting build is asked to take over. */
+const TAKE_OVER_TRIES = 5;
+const TAKE_OVER_RETRY_MS = 1000;
+
+/**
+ * Asks the waiting build to take over. A request that arrives while the browser is still
+ * checking for updates, right at the start, can be dropped, so it is asked again until the
+ * worker has left its waiting state.
+ */
+function askToTakeOver(
+  workbox: Workbox,
+  waiting: ServiceWorker | undefined,
+  tries = TAKE_OVER_TRIES,
+): void {
+  workbox.messageSkipWaiting();
+  if (!waiting || tries <= 1) return;
+  setTimeout(() => {
+    if (waiting.state === 'installed') askToTakeOver(workbox, waiting, tries - 1);
+  }, TAKE_OVER_RETRY_MS);
+}
+
 /**
  * Installs the web app's service worker (web builds only: the native shells and the dev
  * server load the files themselves). A new build is taken at the next start, never under
@@ -28,7 +49,7 @@ export function registerServiceWorker(): void {
     // Downloaded during an earlier run: switch now, while the app is still starting.
     if (!event.wasWaitingBeforeRegister) return;
     workbox.addEventListener('controlling', () => location.reload());
-    workbox.messageSkipWaiting();
+    askToTakeOver(workbox, event.sw);
   });
   workbox.addEventListener('activated', (event) => {
     // The first start loaded its images before the worker was there to keep them.
