@@ -114,7 +114,8 @@ describe.each(phones)('hostile and long texts (%s, %o)', (mode, viewport) => {
       .getByRole('tabpanel', { name: '推荐', exact: true })
       .getByRole('article')
       .filter({ hasText: `帖${stamp}` });
-    await card.waitFor();
+    // Posts that other suites publish meanwhile may come first.
+    await scrollUntilDrawn(page, card);
     await literally(page, postHtml);
     await expect.poll(() => card.getByRole('button', { name: /^查看第\d张图片$/ }).count()).toBe(6);
     expect(await card.getByText(names.author, { exact: true }).count()).toBe(1);
@@ -123,7 +124,9 @@ describe.each(phones)('hostile and long texts (%s, %o)', (mode, viewport) => {
   });
 
   it('the post detail shows post, comment, replies and names as text within the screen', async () => {
-    await page.getByRole('tabpanel', { name: '推荐', exact: true }).getByText(`帖${stamp}`).click();
+    const title = page.getByRole('tabpanel', { name: '推荐', exact: true }).getByText(`帖${stamp}`);
+    await scrollUntilDrawn(page, title);
+    await title.click();
     await shown(page.getByText('动态详情', { exact: true })).waitFor();
     await literally(page, commentHtml);
     await literally(page, replyHtml);
