@@ -27,7 +27,11 @@ function showLoadFailure(): void {
 }
 
 export function main(): void {
-  startFirstFeed()
+  const firstScreenShown = startFirstFeed();
+  // A build's app code is one big task that would hold the first screen's frame back; the
+  // development server serves it as many small modules, which had better start at once.
+  const ready = import.meta.env.DEV ? Promise.resolve() : firstScreenShown;
+  ready
     .then(() => import('./start_app'))
     .then(
       ({ startApp }) => startApp(),
