@@ -6,6 +6,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { noteListScroll } from '../utils/image_util';
 import type { RowRange, RowWindow } from './row_window';
 
 interface ListRowsProps<T> {
@@ -74,8 +75,9 @@ export function ListRows<T>({
       const next = rows.next();
       if (next) startTransition(() => setRange(next));
     };
-    const onScroll = () => {
-      rows.scrolled(scroller.scrollTop);
+    const onScroll = (event: Event) => {
+      rows.scrolled(scroller.scrollTop, event.timeStamp);
+      noteListScroll(rows.speed, event.timeStamp);
       update();
       callbacks.current.onScrolled();
     };
@@ -84,7 +86,7 @@ export function ListRows<T>({
       update();
       callbacks.current.onResized();
     });
-    rows.scrolled(scroller.scrollTop);
+    rows.scrolled(scroller.scrollTop, performance.now());
     update();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     viewportObserver.observe(scroller);

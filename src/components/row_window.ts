@@ -22,6 +22,9 @@ export class RowWindow {
   private measuredSum = 0;
   private measuredCount = 0;
   private direction = 1;
+  private scrolledAt = 0;
+  /** Scroll speed at the last scroll event, in px/ms. */
+  speed = 0;
   private count = 0;
   /** Scroll offset of the list's scroller. */
   scrollTop = 0;
@@ -84,9 +87,12 @@ export class RowWindow {
     return this.rowsTop + this.total() + after - this.scrollTop - this.viewport;
   }
 
-  scrolled(top: number): void {
+  scrolled(top: number, now: number): void {
     if (top !== this.scrollTop) this.direction = top > this.scrollTop ? 1 : -1;
+    this.speed =
+      now > this.scrolledAt ? Math.abs(top - this.scrollTop) / (now - this.scrolledAt) : 0;
     this.scrollTop = top;
+    this.scrolledAt = now;
   }
 
   /** The rows to draw now. */

@@ -54,12 +54,28 @@ export interface NetImageProps {
 // Addresses that have finished loading in this page: only those fade out when replaced.
 const loadedUrls = new Set<string>();
 
+/** A list moving faster than this (px/ms, about 16 px a frame) counts as scrolling fast. */
+const FAST_SCROLL_SPEED = 1;
+/** How long after the last fast scroll event an image still appears without its fade. */
+const FAST_SCROLL_HOLD_MS = 150;
+let fastScrollUntil = 0;
+
+/**
+ * Told by lists as they scroll. Images that load during a fast scroll appear at once: the
+ * fade would run, a style change and a repaint a frame, on several images at a time, while
+ * each frame is needed for the scroll, and passes unseen at that speed anyway.
+ */
+export function noteListScroll(speed: number, now: number): void {
+  if (speed > FAST_SCROLL_SPEED) fastScrollUntil = now + FAST_SCROLL_HOLD_MS;
+}
+
 function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
   const image = event.currentTarget;
   // The asset put in after a failure loads too; it is no sign the address works.
   if (image.getAttribute('src') !== url) return;
   loadedUrls.add(url);
-  image.className = 'net-image-shown';
+  image.className =
+    performance.now() < fastScrollUntil ? 'net-image-shown-at-once' : 'net-image-shown';
 }
 
 function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): void {
@@ -72,7 +88,7 @@ function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): v
 
 /**
  * A network image through the browser's HTTP cache: nothing while loading, a 100 ms fade-in
- * once loaded, a 200 ms fade-out of the image it replaces, the asset when loading fails.
+ * once loaded (none while a list scrolls fast), a 200 ms fade-out of the image it replaces, the asset when loading fails.
  * Loading and failing change the image element itself, so a card does not draw again for
  * each of its images.
  */
