@@ -35,11 +35,6 @@ export function ListRows<T>({
 }: ListRowsProps<T>): ReactElement {
   rows.setCount(items.length);
   const [range, setRange] = useState<RowRange>(() => rows.show());
-  const [count, setCount] = useState(items.length);
-  if (count !== items.length) {
-    setCount(items.length);
-    setRange(rows.show());
-  }
 
   // The latest callbacks, for listeners that live as long as the scroller.
   const callbacks = useRef({ onScrolled, onResized });
@@ -49,6 +44,13 @@ export function ListRows<T>({
 
   const rowObserver = useRef<ResizeObserver>(undefined);
   useEffect(() => () => rowObserver.current?.disconnect(), []);
+  // A page more (or a new first page): drawn in the background like a scroll, since it
+  // arrives while the list scrolls; the range is clamped to the rows there are meanwhile.
+  useEffect(() => {
+    const next = rows.next();
+    if (next) startTransition(() => setRange(next));
+  }, [items.length, rows]);
+
   const observeRow = useCallback(
     (row: HTMLDivElement | null) => {
       if (!row) return;
