@@ -69,13 +69,15 @@ export function noteListScroll(speed: number, now: number): void {
   if (speed > FAST_SCROLL_SPEED) fastScrollUntil = now + FAST_SCROLL_HOLD_MS;
 }
 
+const scrollingFast = () => performance.now() < fastScrollUntil;
+
 function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
   const image = event.currentTarget;
   // The asset put in after a failure loads too; it is no sign the address works.
   if (image.getAttribute('src') !== url) return;
   loadedUrls.add(url);
-  image.className =
-    performance.now() < fastScrollUntil ? 'net-image-shown-at-once' : 'net-image-shown';
+  if (image.className !== 'net-image-hidden') return;
+  image.className = scrollingFast() ? '' : 'net-image-shown';
 }
 
 function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): void {
@@ -101,11 +103,15 @@ export const NetImage = memo(function NetImage({
 }: NetImageProps) {
   const [current, setCurrent] = useState(url);
   const [leaving, setLeaving] = useState<string | undefined>();
+  // Drawn during a fast scroll: shown as it arrives, with nothing to change on load. Decided
+  // once per address, so a later draw never hides an image that has already loaded.
+  const [atOnce, setAtOnce] = useState(scrollingFast);
 
   // A new address: the old image fades out while the new one loads.
   if (current !== url) {
     setCurrent(url);
     setLeaving(current !== undefined && loadedUrls.has(current) ? current : undefined);
+    setAtOnce(scrollingFast());
   }
 
   const box = { width, height };
@@ -122,7 +128,7 @@ export const NetImage = memo(function NetImage({
       {url ? (
         <img
           key={url}
-          className="net-image-hidden"
+          className={atOnce ? undefined : 'net-image-hidden'}
           src={url}
           alt={alt}
           loading="lazy"
