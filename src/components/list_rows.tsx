@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { noteListScroll } from '../utils/image_util';
 import type { RowRange, RowWindow } from './row_window';
+import './list_rows.css';
 
 interface ListRowsProps<T> {
   items: readonly T[];
@@ -43,6 +44,11 @@ export function ListRows<T>({
   });
 
   const rowObserver = useRef<ResizeObserver>(undefined);
+  // The first rows are painted at once.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+  }, []);
   useEffect(() => () => rowObserver.current?.disconnect(), []);
   // A page more (or a new first page): drawn in the background like a scroll, since it
   // arrives while the list scrolls; the range is clamped to the rows there are meanwhile.
@@ -67,7 +73,19 @@ export function ListRows<T>({
       });
       const observer = rowObserver.current;
       observer.observe(row);
-      return () => observer.unobserve(row);
+      // A row mounted ahead of the visible part is laid out in one frame and painted in
+      // the next, so no single frame carries both.
+      let frame = 0;
+      if (mounted.current && !rows.inView(Number(row.dataset.index))) {
+        row.classList.add('list-row-unpainted');
+        frame = requestAnimationFrame(() => {
+          frame = requestAnimationFrame(() => row.classList.remove('list-row-unpainted'));
+        });
+      }
+      return () => {
+        cancelAnimationFrame(frame);
+        observer.unobserve(row);
+      };
     },
     [rows],
   );
@@ -103,7 +121,7 @@ export function ListRows<T>({
   const drawn: ReactElement[] = [];
   for (let index = start; index < end; index++) {
     drawn.push(
-      <div key={index} data-index={index} ref={observeRow}>
+      <div key={index} className="list-row" data-index={index} ref={observeRow}>
         {renderItem(items[index], index)}
       </div>,
     );
