@@ -71,11 +71,29 @@ export function noteListScroll(speed: number, now: number): void {
 
 const scrollingFast = () => performance.now() < fastScrollUntil;
 
+/** How many of the last shown network images are held in memory, see `keep`. */
+const KEPT_IMAGES = 100;
+const keptImages = new Map<string, HTMLImageElement>();
+
+/**
+ * Holds the last shown images: the browser drops an image from its memory cache once no
+ * element shows it, so a card scrolled out and back, or the same avatar on the next card,
+ * would be fetched and read again from the disk cache on the main thread.
+ */
+function keep(url: string): void {
+  const held = keptImages.get(url) ?? new Image();
+  keptImages.delete(url);
+  if (!held.src) held.src = url;
+  keptImages.set(url, held);
+  if (keptImages.size > KEPT_IMAGES) keptImages.delete(keptImages.keys().next().value!);
+}
+
 function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
   const image = event.currentTarget;
   // The asset put in after a failure loads too; it is no sign the address works.
   if (image.getAttribute('src') !== url) return;
   loadedUrls.add(url);
+  keep(url);
   if (image.className !== 'net-image-hidden') return;
   image.className = scrollingFast() ? '' : 'net-image-shown';
 }
