@@ -28,8 +28,13 @@ const { values: args } = parseArgs({
     baseline: { type: 'string' },
     runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
     'scroll-posts': { type: 'string', default: '1000' },
+    // `--only scroll` runs the long scroll alone, for iterating on it.
+    only: { type: 'string' },
   },
 });
+if (args.only !== undefined && args.only !== 'scroll') {
+  throw new Error(`--only takes "scroll", not "${args.only}"`);
+}
 const RUNS = Number(args.runs);
 const SCROLL_POSTS = Number(args['scroll-posts']);
 const SEED_POSTS = 20000;
@@ -302,6 +307,26 @@ const ms = (value: number) => (Number.isNaN(value) ? '-' : `${Math.round(value)}
 const runsText = (values: number[]) => values.map(Math.round).join(', ');
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
+const line = (label: string, value: string) => console.log(`  ${label.padEnd(38)}${value}`);
+
+function printScroll(scroll: ScrollResult): void {
+  const longShare = scroll.frames.filter((f) => f > LONG_FRAME_MS).length / scroll.frames.length;
+  const p95 = scroll.frames.length ? percentile(scroll.frames, 95) : NaN;
+  line(
+    'posts loaded while scrolling',
+    `${scroll.postsLoaded} (in ${scroll.seconds.toFixed(0)} s), ${scroll.cardsInPage} cards in the page at the end`,
+  );
+  line(
+    'frame time while scrolling',
+    `p50 ${scroll.frames.length ? percentile(scroll.frames, 50).toFixed(1) : '-'} ms, ` +
+      `p95 ${p95.toFixed(1)} ms (${scroll.frames.length} frames; target <= 20 ms: ${verdict(p95 <= 20)})`,
+  );
+  line(
+    `frames over ${LONG_FRAME_MS} ms`,
+    `${(longShare * 100).toFixed(2)} %   (target <= 1 %: ${verdict(longShare <= 0.01)})`,
+  );
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(missingBrowserMessage);
@@ -337,7 +362,7 @@ async function main(): Promise<void> {
     cleanups.push(() => site.close());
 
     let baselineSite: StaticSite | undefined;
-    if (args.baseline) {
+    if (args.baseline && args.only === undefined) {
       console.log(`building the baseline ${args.baseline} ...`);
       const baselineDir = mkdtempSync(join(tmpdir(), 'muhe-bench-base-'));
       cleanups.push(() => rmSync(baselineDir, { recursive: true, force: true }));
@@ -348,6 +373,13 @@ async function main(): Promise<void> {
 
     const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     cleanups.push(() => browser.close());
+    if (args.only === 'scroll') {
+      console.log(`scrolling through ${SCROLL_POSTS} posts ...`);
+      const scroll = await scrollThrough(browser, `${site.url}/`, SCROLL_POSTS);
+      console.log('');
+      printScroll(scroll);
+      return;
+    }
     const pages: { name: string; url: string; runs: StartFigures[] }[] = [
       { name: 'app', url: `${site.url}/`, runs: [] },
       {
@@ -380,12 +412,9 @@ async function main(): Promise<void> {
     const appCard = figure(app, 'firstCard');
     const minimalCard = figure(minimal, 'firstCard');
     const cardRatio = appCard / minimalCard;
-    const longShare = scroll.frames.filter((f) => f > LONG_FRAME_MS).length / scroll.frames.length;
-    const p95 = scroll.frames.length ? percentile(scroll.frames, 95) : NaN;
     const cellRedraws = redraws.imageLoad.cells + redraws.tabSwitch.cells + redraws.loadMore.cells;
     const gzipKb = scripts.gzip / 1024;
 
-    const line = (label: string, value: string) => console.log(`  ${label.padEnd(38)}${value}`);
     console.log('');
     console.log(
       `Feed benchmark (Chromium, 390x844 phone, ${CPU_SLOWDOWN}x CPU slowdown, ` +
@@ -444,19 +473,7 @@ async function main(): Promise<void> {
         `(image load ${redraws.imageLoad.images}, tab switch ${redraws.tabSwitch.images}, ` +
         `load-more ${redraws.loadMore.images})`,
     );
-    line(
-      'posts loaded while scrolling',
-      `${scroll.postsLoaded} (in ${scroll.seconds.toFixed(0)} s), ${scroll.cardsInPage} cards in the page at the end`,
-    );
-    line(
-      'frame time while scrolling',
-      `p50 ${scroll.frames.length ? percentile(scroll.frames, 50).toFixed(1) : '-'} ms, ` +
-        `p95 ${p95.toFixed(1)} ms (${scroll.frames.length} frames; target <= 20 ms: ${verdict(p95 <= 20)})`,
-    );
-    line(
-      `frames over ${LONG_FRAME_MS} ms`,
-      `${(longShare * 100).toFixed(2)} %   (target <= 1 %: ${verdict(longShare <= 0.01)})`,
-    );
+    printScroll(scroll);
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
   }

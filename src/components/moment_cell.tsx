@@ -6,12 +6,12 @@ import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import type { MomentListState } from '../states/moment_list_state';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
-import { ImageUtil } from '../utils/image_util';
 import { Avatar, openUserDetail } from './avatar';
 import { momentTimeText } from './moment_cell_parts';
 import { MomentImageGrid } from './moment_image_grid';
 import { TagCircle } from './tag_circle';
 import { TagLabel } from './tag_label';
+import './cell_icon.css';
 import './moment_cell.css';
 
 /** What a community's post list offers a card. */
@@ -77,11 +77,7 @@ function MomentCellView({
           followOwner?.userFollow(thement);
         }}
       >
-        {user.followed ? (
-          <img src={ImageUtil.wrapAssets('icon_cell_focused')} width={24} height={24} alt="" />
-        ) : (
-          '关注'
-        )}
+        {user.followed ? <span className="cell-icon moment-cell-icon-focused" /> : '关注'}
       </button>
     );
   };
@@ -123,7 +119,7 @@ function MomentCellView({
         {!communityDetailState && <TagCircle text={body?.communityName ?? ''} />}
         <span className="moment-cell-gap" />
         <span className="moment-cell-count" aria-label={`评论${body?.replyNum ?? 0}`}>
-          <img src={ImageUtil.wrapAssets('icon_cell_msg')} width={19} height={19} alt="" />
+          <span className="cell-icon moment-cell-icon-msg" />
           {body?.replyNum ?? 0}
         </span>
         <button
@@ -137,12 +133,7 @@ function MomentCellView({
             owner?.themeStar(thement);
           }}
         >
-          <img
-            src={ImageUtil.wrapAssets(liked ? 'icon_cell_zaned' : 'icon_cell_zan')}
-            width={19}
-            height={19}
-            alt=""
-          />
+          <span className={`cell-icon moment-cell-icon-${liked ? 'zaned' : 'zan'}`} />
           <span>{body?.starNum ?? 0}</span>
         </button>
       </div>

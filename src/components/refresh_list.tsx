@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonRefresher } from '@ionic/react';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ListComponents } from './list_components';
+import { ListRows } from './list_rows';
 import type { RefreshController } from './refresh_controller';
+import { RowWindow } from './row_window';
 import { useObservable } from './use_observable';
 import './refresh_list.css';
 
 /** Rows drawn beyond the visible part, in pixels. */
 const CACHE_EXTENT = 100;
+/** Rows drawn ahead in the scroll direction: mounted well before they come into view. */
+const AHEAD_EXTENT = 800;
 /** Load the next page once the end of the list is this close. */
 const LOAD_MORE_DISTANCE = 120;
 
@@ -35,8 +38,8 @@ interface RefreshListProps<T> {
 }
 
 /**
- * A pull-to-refresh list: Ionic's refresher with the app's header, the rows virtualised
- * inside the content's own scroller, and the footer that loads the next page on reaching it.
+ * A pull-to-refresh list: Ionic's refresher with the app's header, only the rows near the
+ * visible part in the document, and the footer that loads the next page on reaching it.
  */
 export function RefreshList<T>({
   items,
@@ -54,7 +57,7 @@ export function RefreshList<T>({
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresherRef = useRef<HTMLIonRefresherElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
-  const listRef = useRef<VirtualizerHandle>(null);
+  const [rows] = useState(() => new RowWindow(CACHE_EXTENT, AHEAD_EXTENT));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -71,7 +74,7 @@ export function RefreshList<T>({
     };
   }, []);
 
-  // The virtualiser must know where its rows start below the header.
+  // The rows' offsets count from below the header.
   const hasHeader = header !== undefined;
   useEffect(() => {
     const element = headerRef.current;
@@ -80,6 +83,7 @@ export function RefreshList<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, [hasHeader]);
+  rows.place(headerHeight + edgePadding, rowHeightEstimate);
 
   useEffect(() => {
     if (!scrollElement || !onScrollOffset) return;
@@ -93,44 +97,29 @@ export function RefreshList<T>({
     return () => controller.attachRefresher(undefined);
   }, [controller]);
 
-  // Sizes come from the virtualiser's own bookkeeping: reading the DOM here, on every
-  // scroll event, would force a layout in the middle of scrolling.
-  const distanceToEnd = useCallback((): number | undefined => {
-    const list = listRef.current;
-    if (!list || !loadMore || items.length === 0 || list.viewportSize === 0) return undefined;
-    // Where the rows end; the virtualiser's scroll size is never below the viewport, so a
-    // short first page would never seem to reach its end.
-    const last = items.length - 1;
-    const rowsEnd =
-      headerHeight + list.getItemOffset(last) + list.getItemSize(last) + 2 * edgePadding;
-    return rowsEnd - list.scrollOffset - list.viewportSize;
-  }, [loadMore, edgePadding, headerHeight, items]);
-
-  const nearEnd = useCallback(() => {
-    const distance = distanceToEnd();
-    return distance !== undefined && distance <= LOAD_MORE_DISTANCE;
-  }, [distanceToEnd]);
-
-  const onScroll = useCallback(() => {
-    if (nearEnd()) controller.requestLoadMore();
-  }, [controller, nearEnd]);
+  // Sizes come from the rows' own bookkeeping: reading the DOM here, on every scroll
+  // event, would force a layout in the middle of scrolling.
+  const onScrolled = useCallback(() => {
+    if (!loadMore || items.length === 0 || rows.viewport === 0) return;
+    if (rows.distanceToEnd(edgePadding) <= LOAD_MORE_DISTANCE) controller.requestLoadMore();
+  }, [controller, loadMore, edgePadding, items.length, rows]);
 
   // Whether a short list fills the screen is asked outside scrolling: after a page arrived,
-  // a footer went back to idle, or a size changed. Rows just drawn still have the
-  // virtualiser's estimated sizes until they are measured, so the drawn rows are measured
-  // here: a list the virtualiser did not draw whole is longer than the screen anyway.
+  // a footer went back to idle, or a size changed. Rows just drawn may still count with
+  // estimated heights, so the drawn rows are measured here: a list not drawn whole reaches
+  // further than a screen below anyway.
   const rowsRef = useRef<HTMLDivElement>(null);
   const checkFilled = useCallback(() => {
     const scroller = scrollRef.current;
-    const rows = rowsRef.current?.firstElementChild?.children;
-    if (!scroller || !rows || !loadMore || scroller.clientHeight === 0) return;
-    if (items.length === 0 || rows.length < items.length) return;
-    let rowsEnd = headerHeight + 2 * edgePadding;
-    for (const row of rows) rowsEnd += (row as HTMLElement).offsetHeight;
+    const drawn = rowsRef.current;
+    if (!scroller || !drawn || !loadMore || items.length === 0) return;
+    if (rows.shown.start > 0 || rows.shown.end < items.length) return;
+    if (scroller.clientHeight === 0) return;
+    const rowsEnd = headerHeight + drawn.offsetHeight;
     if (rowsEnd - scroller.scrollTop - scroller.clientHeight <= LOAD_MORE_DISTANCE) {
       controller.requestLoadMore();
     }
-  }, [controller, loadMore, edgePadding, headerHeight, items.length]);
+  }, [controller, loadMore, headerHeight, items.length, rows]);
 
   const footerPhase = controller.footerPhase;
   useEffect(() => {
@@ -160,19 +149,15 @@ export function RefreshList<T>({
       {items.length === 0 && empty}
       <div ref={rowsRef} style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
         {scrollElement && items.length > 0 && (
-          <Virtualizer
-            ref={listRef}
-            scrollRef={scrollRef}
-            startMargin={headerHeight + edgePadding}
-            data={items}
-            itemSize={rowHeightEstimate}
-            bufferSize={CACHE_EXTENT}
-            onScroll={onScroll}
-            // Viewport and row size changes: checked a frame later, outside the observer.
-            onResize={() => requestAnimationFrame(checkFilled)}
-          >
-            {renderItem}
-          </Virtualizer>
+          <ListRows
+            items={items}
+            renderItem={renderItem}
+            window={rows}
+            scroller={scrollElement}
+            onScrolled={onScrolled}
+            // Checked a frame later, outside the observer.
+            onResized={() => requestAnimationFrame(checkFilled)}
+          />
         )}
       </div>
       {loadMore &&

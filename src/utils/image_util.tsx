@@ -53,12 +53,48 @@ export interface NetImageProps {
 // Addresses that have finished loading in this page: only those fade out when replaced.
 const loadedUrls = new Set<string>();
 
+/** A list moving faster than this (px/ms, about 16 px a frame) counts as scrolling fast. */
+const FAST_SCROLL_SPEED = 1;
+/** How long after the last fast scroll event an image still appears without its fade. */
+const FAST_SCROLL_HOLD_MS = 150;
+let fastScrollUntil = 0;
+
+/**
+ * Told by lists as they scroll. Images that load during a fast scroll appear at once: the
+ * fade would run, a style change and a repaint a frame, on several images at a time, while
+ * each frame is needed for the scroll, and passes unseen at that speed anyway.
+ */
+export function noteListScroll(speed: number, now: number): void {
+  if (speed > FAST_SCROLL_SPEED) fastScrollUntil = now + FAST_SCROLL_HOLD_MS;
+}
+
+const scrollingFast = () => performance.now() < fastScrollUntil;
+
+/** How many of the last shown network images are held in memory, see `keep`. */
+const KEPT_IMAGES = 100;
+const keptImages = new Map<string, HTMLImageElement>();
+
+/**
+ * Holds the last shown images: the browser drops an image from its memory cache once no
+ * element shows it, so a card scrolled out and back, or the same avatar on the next card,
+ * would be fetched and read again from the disk cache on the main thread.
+ */
+function keep(url: string): void {
+  const held = keptImages.get(url) ?? new Image();
+  keptImages.delete(url);
+  if (!held.src) held.src = url;
+  keptImages.set(url, held);
+  if (keptImages.size > KEPT_IMAGES) keptImages.delete(keptImages.keys().next().value!);
+}
+
 function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
   const image = event.currentTarget;
   // The asset put in after a failure loads too; it is no sign the address works.
   if (image.getAttribute('src') !== url) return;
   loadedUrls.add(url);
-  image.className = 'net-image-shown';
+  keep(url);
+  if (image.className !== 'net-image-hidden') return;
+  image.className = scrollingFast() ? '' : 'net-image-shown';
 }
 
 function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): void {
@@ -71,7 +107,7 @@ function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): v
 
 /**
  * A network image through the browser's HTTP cache: nothing while loading, a 100 ms fade-in
- * once loaded, a 200 ms fade-out of the image it replaces, the asset when loading fails.
+ * once loaded (none while a list scrolls fast), a 200 ms fade-out of the image it replaces, the asset when loading fails.
  * Loading and failing change the image element itself, so a card does not draw again for
  * each of its images.
  */
@@ -84,11 +120,15 @@ export const NetImage = memo(function NetImage({
 }: NetImageProps) {
   const [current, setCurrent] = useState(url);
   const [leaving, setLeaving] = useState<string | undefined>();
+  // Drawn during a fast scroll: shown as it arrives, with nothing to change on load. Decided
+  // once per address, so a later draw never hides an image that has already loaded.
+  const [atOnce, setAtOnce] = useState(scrollingFast);
 
   // A new address: the old image fades out while the new one loads.
   if (current !== url) {
     setCurrent(url);
     setLeaving(current !== undefined && loadedUrls.has(current) ? current : undefined);
+    setAtOnce(scrollingFast());
   }
 
   const box = { width, height };
@@ -105,7 +145,7 @@ export const NetImage = memo(function NetImage({
       {url ? (
         <img
           key={url}
-          className="net-image-hidden"
+          className={atOnce ? undefined : 'net-image-hidden'}
           src={url}
           alt={alt}
           loading="lazy"
