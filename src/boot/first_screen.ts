@@ -15,6 +15,7 @@ import '../components/list_views.css';
 import '../components/moment_cell.css';
 import '../components/avatar.css';
 import '../components/tags.css';
+import '../components/cell_icon.css';
 import '../utils/image_util.css';
 import './first_screen.css';
 
@@ -83,7 +84,7 @@ function authorRow(thement: Thement, author: UserInfo, userId: string): HTMLElem
     el(
       'span',
       'moment-cell-follow',
-      author.followed ? img(wrapAssets('icon_cell_focused'), 24) : '关注',
+      author.followed ? el('span', 'cell-icon moment-cell-icon-focused') : '关注',
     );
   const avatar = el(
     'span',
@@ -123,12 +124,10 @@ function card(thement: Thement, userId: string, side: number): HTMLElement {
       grid.append(tile);
     }
   }
-  const circle = el('span', 'tag-circle');
+  const circle = el('span', 'tag-circle', el('span', 'cell-icon tag-circle-icon'));
   circle.style.borderColor = CommonColor.cee;
   circle.style.color = CommonColor.c3c;
-  const circleIcon = img(assetUrl('icon_circle'), 12);
-  circleIcon.style.cssText = 'width: 12px; height: 12px; object-fit: contain;';
-  circle.append(circleIcon, body?.communityName ?? '');
+  circle.append(body?.communityName ?? '');
   const liked = body?.starStatus === 1;
   return el(
     'div',
@@ -149,13 +148,13 @@ function card(thement: Thement, userId: string, side: number): HTMLElement {
         el(
           'span',
           'moment-cell-count',
-          img(wrapAssets('icon_cell_msg'), 19),
+          el('span', 'cell-icon moment-cell-icon-msg'),
           String(body?.replyNum ?? 0),
         ),
         el(
           'span',
           'moment-cell-like',
-          img(wrapAssets(liked ? 'icon_cell_zaned' : 'icon_cell_zan'), 19),
+          el('span', `cell-icon moment-cell-icon-${liked ? 'zaned' : 'zan'}`),
           el('span', '', String(body?.starNum ?? 0)),
         ),
       ),
