@@ -78,8 +78,7 @@ describe.each<IonicMode>(['md', 'ios'])('lists shorter than the screen (%s)', (m
       await page.setViewportSize({ width: 412, height: 915 });
       const asked = pagesAsked(page, '/diy/user/follow_list');
       await page.goto(appPath('/focusPage', mode));
-      // The page's load event does not wait for the app's code, which loads after it.
-      await expect.poll(() => asked.length, { timeout: 10000 }).toBeGreaterThanOrEqual(2);
+      await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
       await page.waitForTimeout(800);
       // Filled after two pages: the third waits for the user to scroll.
       expect(asked).toEqual([1, 2]);

@@ -2,6 +2,7 @@
 // app's code (React, Ionic, every screen) loads as a chunk of its own.
 import { dismissFirstScreen } from './boot/first_screen';
 import { startFirstFeed } from './boot/first_feed';
+import { registerServiceWorker } from './utils/service_worker_registration';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -28,6 +29,9 @@ function showLoadFailure(): void {
 
 export function main(): void {
   const firstScreenShown = startFirstFeed();
+  // Now, not with the app's code: a new build waiting from an earlier run takes over before
+  // this run's requests are under way.
+  registerServiceWorker();
   // A build's app code is one big task that would hold the first screen's frame back; the
   // development server serves it as many small modules, which had better start at once.
   const ready = import.meta.env.DEV ? Promise.resolve() : firstScreenShown;

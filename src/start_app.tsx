@@ -6,7 +6,6 @@ import { MyFluroRouter } from './router/fluro_router';
 import { cupertinoLabelsFor, resolveLocale } from './services/chinese_cupertino_localizations';
 import { PAGE_SIZE } from './states/paged_list_state';
 import { api } from './utils/api';
-import { registerServiceWorker } from './utils/service_worker_registration';
 
 type IonicMode = 'ios' | 'md';
 
@@ -39,5 +38,4 @@ function onReady(): void {
 export function startApp(): void {
   MyFluroRouter.setupRouter();
   Global.init(onReady).catch((error: unknown) => console.error('start-up failed', error));
-  registerServiceWorker();
 }
