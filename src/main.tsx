@@ -27,8 +27,18 @@ function showLoadFailure(): void {
   document.body.append(box);
 }
 
+/** The first screen, or none when anything in it fails: the app itself must still start. */
+function firstScreen(): Promise<void> {
+  try {
+    return startFirstFeed();
+  } catch (error) {
+    console.error('the first screen was not drawn', error);
+    return Promise.resolve();
+  }
+}
+
 export function main(): void {
-  const firstScreenShown = startFirstFeed();
+  const firstScreenShown = firstScreen();
   // Now, not with the app's code: a new build waiting from an earlier run takes over before
   // this run's requests are under way.
   registerServiceWorker();
