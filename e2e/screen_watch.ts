@@ -71,8 +71,9 @@ export class ScreenWatch {
     await this.page.waitForTimeout(150);
     await this.settle();
     let found = await this.axe();
-    // Colours are judged at rest: a toast that began to fade during the run is judged again.
-    if (found.moving) {
+    // Colours are judged at rest: a toast that began to fade during the run is judged again,
+    // a few times on a busy machine, where the fade may begin only after the first wait.
+    for (let tries = 0; tries < 3 && found.moving; tries++) {
       await this.settle();
       found = await this.axe();
     }
