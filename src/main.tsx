@@ -2,6 +2,7 @@
 // app's code (React, Ionic, every screen) loads as a chunk of its own.
 import { dismissFirstScreen } from './boot/first_screen';
 import { startFirstFeed } from './boot/first_feed';
+import { applyStartupMode } from './boot/startup_mode';
 import { registerServiceWorker } from './utils/service_worker_registration';
 
 import '@ionic/react/css/core.css';
@@ -30,7 +31,7 @@ function showLoadFailure(): void {
 /** The first screen, or none when anything in it fails: the app itself must still start. */
 function firstScreen(): Promise<void> {
   try {
-    return startFirstFeed();
+    return startFirstFeed(applyStartupMode());
   } catch (error) {
     console.error('the first screen was not drawn', error);
     return Promise.resolve();

@@ -9,6 +9,7 @@ import { PreferenceKeys } from '../utils/preference_keys';
 import { sessionHeaders } from '../utils/session_headers';
 import { readWebPreference } from '../utils/web_preferences';
 import { drawFirstScreen } from './first_screen';
+import type { IonicMode } from './startup_mode';
 
 /** The recommended list's first page, exactly as the list asks for it. */
 export const firstFeedCall = { path: '/diy/theme/recommend', body: { page: 1, size: 10 } };
@@ -20,23 +21,6 @@ declare global {
     /** Set by the native shell before any script runs; absent in a browser. */
     Capacitor?: { isNativePlatform?: () => boolean };
   }
-}
-
-/**
- * The look Ionic will pick, decided now and written where Ionic reads it: `?ionic:mode=`,
- * then the build setting, then iOS for iPhones and iPads.
- */
-export function startupMode(
-  search: string,
-  setting: unknown,
-  userAgent: string,
-  coarsePointer: boolean,
-): 'ios' | 'md' {
-  const fromUrl = new URLSearchParams(search).get('ionic:mode');
-  if (fromUrl === 'ios' || fromUrl === 'md') return fromUrl;
-  if (setting === 'ios' || setting === 'md') return setting;
-  const iPad = /iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && coarsePointer);
-  return /iPhone|iPod/i.test(userAgent) || iPad ? 'ios' : 'md';
 }
 
 /** The posts of a feed answer; none when it is not a successful one. */
@@ -73,20 +57,10 @@ function nextFrameShown(): Promise<void> {
  * app's code first would hold the frame back. The device apps read their preferences
  * through the native bridge, so they start the usual way.
  */
-export function startFirstFeed(): Promise<void> {
+export function startFirstFeed(mode: IonicMode): Promise<void> {
   if (!tabFramePaths.includes(location.pathname) || window.Capacitor?.isNativePlatform?.()) {
     return Promise.resolve();
   }
-  const mode = startupMode(
-    location.search,
-    (import.meta as { env?: Record<string, unknown> }).env?.VITE_IONIC_MODE,
-    navigator.userAgent,
-    window.matchMedia?.('(any-pointer: coarse)').matches ?? false,
-  );
-  // Ionic reads the attribute as its default, and its fonts hang on the class.
-  document.documentElement.setAttribute('mode', mode);
-  document.documentElement.classList.add(mode);
-
   const sessionId = readWebPreference(PreferenceKeys.sessionId) ?? '';
   const shown = sendFirstFeed(Settings.serviceBaseUrl, sessionId).then((map) => {
     const records = feedRecords(map);

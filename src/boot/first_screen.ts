@@ -6,6 +6,7 @@ import type { Thement } from '../models/thement';
 import type { UserInfo } from '../models/user_info';
 import { momentTimeText, tileSide } from '../components/moment_cell_parts';
 import { assetUrl, wrapAssets } from '../utils/asset_url';
+import type { IonicMode } from './startup_mode';
 // The classes the screen is drawn with, in the entry's styles so they are there at once.
 import '../pages/tab_page.css';
 import '../pages/tab_screens.css';
@@ -193,8 +194,8 @@ function bottomBar(): HTMLElement {
 }
 
 export interface FirstScreenOptions {
-  /** The look, "md" or "ios", as the app will start with. */
-  mode: string;
+  /** The look the app will start with. */
+  mode: IonicMode;
   /** The logged-in user's id, "" for a guest: no follow control on one's own posts. */
   userId: string;
 }
@@ -264,8 +265,4 @@ export function dismissFirstScreen(): void {
   if (!screen) return;
   for (const type of interactions) window.removeEventListener(type, onInteraction, true);
   requestAnimationFrame(() => screen.remove());
-}
-
-export function firstScreenShown(): boolean {
-  return document.getElementById(SCREEN_ID) !== null;
 }
