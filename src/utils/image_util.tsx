@@ -57,18 +57,52 @@ const loadedUrls = new Set<string>();
 const FAST_SCROLL_SPEED = 1;
 /** How long after the last fast scroll event an image still appears without its fade. */
 const FAST_SCROLL_HOLD_MS = 150;
+/** Faster than this (about 40 px a frame), a fling: images not loaded yet wait for its end. */
+const FLING_SPEED = 2.5;
 let fastScrollUntil = 0;
+let flingUntil = 0;
+/** Images drawn during a fling, their address not set yet. */
+const waitingImages = new Map<HTMLImageElement, string>();
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Told by lists as they scroll. Images that load during a fast scroll appear at once: the
  * fade would run, a style change and a repaint a frame, on several images at a time, while
- * each frame is needed for the scroll, and passes unseen at that speed anyway.
+ * each frame is needed for the scroll, and passes unseen at that speed anyway. During a
+ * fling, images not loaded before are not asked for until it slows down: each would be a
+ * request, a decode and a repaint of the list of its own, for a picture that flies past.
  */
 export function noteListScroll(speed: number, now: number): void {
   if (speed > FAST_SCROLL_SPEED) fastScrollUntil = now + FAST_SCROLL_HOLD_MS;
+  if (speed <= FLING_SPEED) return;
+  flingUntil = now + FAST_SCROLL_HOLD_MS;
+  clearTimeout(settleTimer);
+  settleTimer = setTimeout(startWaitingImages, FAST_SCROLL_HOLD_MS);
 }
 
 const scrollingFast = () => performance.now() < fastScrollUntil;
+const flinging = () => performance.now() < flingUntil;
+
+function startWaitingImages(): void {
+  settleTimer = undefined;
+  for (const [image, url] of waitingImages) {
+    // Gone with its row meanwhile: nothing to load.
+    if (image.isConnected) {
+      image.className = '';
+      image.src = url;
+    }
+  }
+  waitingImages.clear();
+}
+
+/** The image's address once no fling is on; the ref of an image drawn during one. */
+function waitForFling(url: string): (image: HTMLImageElement | null) => (() => void) | undefined {
+  return (image) => {
+    if (!image) return undefined;
+    waitingImages.set(image, url);
+    return () => waitingImages.delete(image);
+  };
+}
 
 /** How many of the last shown network images are held in memory, see `keep`. */
 const KEPT_IMAGES = 100;
@@ -123,6 +157,15 @@ export const NetImage = memo(function NetImage({
   // Drawn during a fast scroll: shown as it arrives, with nothing to change on load. Decided
   // once per address, so a later draw never hides an image that has already loaded.
   const [atOnce, setAtOnce] = useState(scrollingFast);
+  // Drawn during a fling and not loaded before: asked for once the fling is over. Decided
+  // once per element, like `atOnce`.
+  const [waitingFor] = useState(() =>
+    url !== undefined && !loadedUrls.has(url) && flinging() ? url : undefined,
+  );
+  const [holdUntilSettled] = useState(() =>
+    waitingFor !== undefined ? waitForFling(waitingFor) : undefined,
+  );
+  const waits = waitingFor !== undefined && waitingFor === url;
 
   // A new address: the old image fades out while the new one loads.
   if (current !== url) {
@@ -145,8 +188,9 @@ export const NetImage = memo(function NetImage({
       {url ? (
         <img
           key={url}
-          className={atOnce ? undefined : 'net-image-hidden'}
-          src={url}
+          className={waits ? 'net-image-waiting' : atOnce ? undefined : 'net-image-hidden'}
+          ref={waits ? holdUntilSettled : undefined}
+          src={waits ? undefined : url}
           alt={alt}
           loading="lazy"
           decoding="async"
