@@ -44,11 +44,6 @@ export function ListRows<T>({
   });
 
   const rowObserver = useRef<ResizeObserver>(undefined);
-  // The first rows are painted at once.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-  }, []);
   useEffect(() => () => rowObserver.current?.disconnect(), []);
   // A page more (or a new first page): drawn in the background like a scroll, since it
   // arrives while the list scrolls; the range is clamped to the rows there are meanwhile.
@@ -73,19 +68,7 @@ export function ListRows<T>({
       });
       const observer = rowObserver.current;
       observer.observe(row);
-      // A row mounted ahead of the visible part is laid out in one frame and painted in
-      // the next, so no single frame carries both.
-      let frame = 0;
-      if (mounted.current && !rows.inView(Number(row.dataset.index))) {
-        row.classList.add('list-row-unpainted');
-        frame = requestAnimationFrame(() => {
-          frame = requestAnimationFrame(() => row.classList.remove('list-row-unpainted'));
-        });
-      }
-      return () => {
-        cancelAnimationFrame(frame);
-        observer.unobserve(row);
-      };
+      return () => observer.unobserve(row);
     },
     [rows],
   );

@@ -106,12 +106,6 @@ describe('RowWindow range', () => {
     expect(rows.next()).toBeUndefined();
   });
 
-  it('tells whether a row is in the visible part', () => {
-    const rows = window100();
-    rows.scrolled(1050, 0);
-    expect([4, 5, 9, 10].map((index) => rows.inView(index))).toEqual([false, true, true, false]);
-  });
-
   it('measures the scroll speed between events', () => {
     const rows = window100();
     rows.scrolled(0, 100);

@@ -104,12 +104,6 @@ export class RowWindow {
     return { start: this.indexAt(from), end: Math.min(this.count, this.indexAt(to) + 1) };
   }
 
-  /** Whether any of row `index` is in the visible part. */
-  inView(index: number): boolean {
-    const top = this.scrollTop - this.rowsTop;
-    return this.offsetOf(index) < top + this.viewport && this.offsetOf(index + 1) > top;
-  }
-
   /** Draws the wanted rows from now on. */
   show(): RowRange {
     this.shown = this.wanted();
