@@ -143,6 +143,47 @@ describe.each<IonicMode>(['md', 'ios'])('home feeds (%s)', (mode) => {
   });
 });
 
+describe('a fling through the home feed', () => {
+  it('holds back the images not loaded yet, and loads those in view once it slows down', async () => {
+    const { context, page } = await openPhone(browser);
+    try {
+      await posts(page).first().waitFor();
+      const flung = await page.evaluate(async () => {
+        const list = document.querySelector('#root article')!.closest('ion-content')!;
+        const scroller = await list.getScrollElement();
+        let held = 0;
+        for (let frame = 0; frame < 60; frame++) {
+          scroller.scrollTop += 80;
+          await new Promise(requestAnimationFrame);
+          held = Math.max(held, document.querySelectorAll('#root img.net-image-waiting').length);
+        }
+        return { held, top: scroller.scrollTop };
+      });
+      expect(flung.top).toBeGreaterThan(2000);
+      expect(flung.held).toBeGreaterThan(0);
+      // Every image of the cards in view gets its address, and none waits any longer.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const inView = (image: Element) => {
+              const box = image.getBoundingClientRect();
+              return box.bottom > 0 && box.top < innerHeight;
+            };
+            const images = [...document.querySelectorAll('#root article .net-image img')];
+            return {
+              waiting: document.querySelectorAll('#root img.net-image-waiting').length,
+              withoutAddress: images.filter((image) => inView(image) && !image.getAttribute('src'))
+                .length,
+            };
+          }),
+        )
+        .toEqual({ waiting: 0, withoutAddress: 0 });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('following feed of a logged-in user', () => {
   it('loads the second page on scrolling and ends with "没有更多数据了!"', async () => {
     const followSome = async (sessionId: string) => {

@@ -6,7 +6,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { noteListScroll } from '../utils/image_util';
+import { noteListScroll } from '../utils/list_scroll_speed';
 import type { RowRange, RowWindow } from './row_window';
 import './list_rows.css';
 

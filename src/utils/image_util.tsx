@@ -1,5 +1,6 @@
 import { memo, useState, type ReactElement, type SyntheticEvent } from 'react';
 import { assetUrl, wrapAssets } from './asset_url';
+import { flinging, holdUntilFlingEnds, scrollingFast } from './list_scroll_speed';
 import './image_util.css';
 
 /** Asset images and network images with the asset fallback. */
@@ -53,57 +54,6 @@ export interface NetImageProps {
 // Addresses that have finished loading in this page: only those fade out when replaced.
 const loadedUrls = new Set<string>();
 
-/** A list moving faster than this (px/ms, about 16 px a frame) counts as scrolling fast. */
-const FAST_SCROLL_SPEED = 1;
-/** How long after the last fast scroll event an image still appears without its fade. */
-const FAST_SCROLL_HOLD_MS = 150;
-/** Faster than this (about 40 px a frame), a fling: images not loaded yet wait for its end. */
-const FLING_SPEED = 2.5;
-let fastScrollUntil = 0;
-let flingUntil = 0;
-/** Images drawn during a fling, their address not set yet. */
-const waitingImages = new Map<HTMLImageElement, string>();
-let settleTimer: ReturnType<typeof setTimeout> | undefined;
-
-/**
- * Told by lists as they scroll. Images that load during a fast scroll appear at once: the
- * fade would run, a style change and a repaint a frame, on several images at a time, while
- * each frame is needed for the scroll, and passes unseen at that speed anyway. During a
- * fling, images not loaded before are not asked for until it slows down: each would be a
- * request, a decode and a repaint of the list of its own, for a picture that flies past.
- */
-export function noteListScroll(speed: number, now: number): void {
-  if (speed > FAST_SCROLL_SPEED) fastScrollUntil = now + FAST_SCROLL_HOLD_MS;
-  if (speed <= FLING_SPEED) return;
-  flingUntil = now + FAST_SCROLL_HOLD_MS;
-  clearTimeout(settleTimer);
-  settleTimer = setTimeout(startWaitingImages, FAST_SCROLL_HOLD_MS);
-}
-
-const scrollingFast = () => performance.now() < fastScrollUntil;
-const flinging = () => performance.now() < flingUntil;
-
-function startWaitingImages(): void {
-  settleTimer = undefined;
-  for (const [image, url] of waitingImages) {
-    // Gone with its row meanwhile: nothing to load.
-    if (image.isConnected) {
-      image.className = '';
-      image.src = url;
-    }
-  }
-  waitingImages.clear();
-}
-
-/** The image's address once no fling is on; the ref of an image drawn during one. */
-function waitForFling(url: string): (image: HTMLImageElement | null) => (() => void) | undefined {
-  return (image) => {
-    if (!image) return undefined;
-    waitingImages.set(image, url);
-    return () => waitingImages.delete(image);
-  };
-}
-
 /** How many of the last shown network images are held in memory, see `keep`. */
 const KEPT_IMAGES = 100;
 const keptImages = new Map<string, HTMLImageElement>();
@@ -141,7 +91,8 @@ function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): v
 
 /**
  * A network image through the browser's HTTP cache: nothing while loading, a 100 ms fade-in
- * once loaded (none while a list scrolls fast), a 200 ms fade-out of the image it replaces, the asset when loading fails.
+ * once loaded (none while a list scrolls fast), a 200 ms fade-out of the image it replaces,
+ * the asset when loading fails. One drawn during a fling is asked for when the fling ends.
  * Loading and failing change the image element itself, so a card does not draw again for
  * each of its images.
  */
@@ -163,7 +114,7 @@ export const NetImage = memo(function NetImage({
     url !== undefined && !loadedUrls.has(url) && flinging() ? url : undefined,
   );
   const [holdUntilSettled] = useState(() =>
-    waitingFor !== undefined ? waitForFling(waitingFor) : undefined,
+    waitingFor !== undefined ? holdUntilFlingEnds(waitingFor) : undefined,
   );
   const waits = waitingFor !== undefined && waitingFor === url;
 
