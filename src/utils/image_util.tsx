@@ -110,13 +110,12 @@ export const NetImage = memo(function NetImage({
   const [atOnce, setAtOnce] = useState(scrollingFast);
   // Drawn during a fling and not loaded before: asked for once the fling is over. Decided
   // once per element, like `atOnce`.
-  const [waitingFor] = useState(() =>
-    url !== undefined && !loadedUrls.has(url) && flinging() ? url : undefined,
+  const [held] = useState(() =>
+    url !== undefined && !loadedUrls.has(url) && flinging()
+      ? { url, ref: holdUntilFlingEnds(url) }
+      : undefined,
   );
-  const [holdUntilSettled] = useState(() =>
-    waitingFor !== undefined ? holdUntilFlingEnds(waitingFor) : undefined,
-  );
-  const waits = waitingFor !== undefined && waitingFor === url;
+  const waits = held !== undefined && held.url === url;
 
   // A new address: the old image fades out while the new one loads.
   if (current !== url) {
@@ -140,7 +139,7 @@ export const NetImage = memo(function NetImage({
         <img
           key={url}
           className={waits ? 'net-image-waiting' : atOnce ? undefined : 'net-image-hidden'}
-          ref={waits ? holdUntilSettled : undefined}
+          ref={waits ? held.ref : undefined}
           src={waits ? undefined : url}
           alt={alt}
           loading="lazy"
