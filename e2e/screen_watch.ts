@@ -158,6 +158,8 @@ export class ScreenWatch {
         elementRef: true,
       });
       const animating = (element: Element | undefined) => {
+        // Gone from the page by now, as a toast at the end of its fade: not judged at rest.
+        if (element && !element.isConnected) return true;
         for (let e = element ?? null; e; e = e.parentElement) {
           if (e.getAnimations().length > 0) return true;
         }
