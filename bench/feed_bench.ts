@@ -190,6 +190,9 @@ function appCards(page: Page) {
 
 function feedScroller(page: Page) {
   return page.evaluateHandle(async () => {
+    // The framework-free page scrolls a plain element.
+    const plain = document.querySelector<HTMLElement>('.scroller');
+    if (plain) return plain;
     const content = document.querySelector('#root article')!.closest('ion-content')!;
     return content.getScrollElement();
   });
@@ -211,7 +214,7 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
   });
   try {
     await page.goto(url);
-    await appCards(page).first().waitFor({ timeout: 60000 });
+    await page.getByRole('article').first().waitFor({ timeout: 60000 });
     const started = Date.now();
     const frames: number[] = [];
     const scroller = await feedScroller(page);
@@ -221,7 +224,7 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
     }
     return {
       postsLoaded: pagesLoaded * 10,
-      cardsInPage: await appCards(page).count(),
+      cardsInPage: await page.getByRole('article').count(),
       frames,
       seconds: (Date.now() - started) / 1000,
     };
@@ -309,22 +312,42 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 const line = (label: string, value: string) => console.log(`  ${label.padEnd(38)}${value}`);
 
-function printScroll(scroll: ScrollResult): void {
-  const longShare = scroll.frames.filter((f) => f > LONG_FRAME_MS).length / scroll.frames.length;
-  const p95 = scroll.frames.length ? percentile(scroll.frames, 95) : NaN;
-  line(
-    'posts loaded while scrolling',
-    `${scroll.postsLoaded} (in ${scroll.seconds.toFixed(0)} s), ${scroll.cardsInPage} cards in the page at the end`,
-  );
-  line(
-    'frame time while scrolling',
-    `p50 ${scroll.frames.length ? percentile(scroll.frames, 50).toFixed(1) : '-'} ms, ` +
-      `p95 ${p95.toFixed(1)} ms (${scroll.frames.length} frames; target <= 20 ms: ${verdict(p95 <= 20)})`,
-  );
-  line(
-    `frames over ${LONG_FRAME_MS} ms`,
-    `${(longShare * 100).toFixed(2)} %   (target <= 1 %: ${verdict(longShare <= 0.01)})`,
-  );
+function printScroll(scrolls: { name: string; scroll: ScrollResult }[]): void {
+  for (const { name, scroll } of scrolls) {
+    line(
+      `posts loaded while scrolling, ${name}`,
+      `${scroll.postsLoaded} (in ${scroll.seconds.toFixed(0)} s), ${scroll.cardsInPage} cards in the page at the end`,
+    );
+  }
+  for (const { name, scroll } of scrolls) {
+    const p95 = scroll.frames.length ? percentile(scroll.frames, 95) : NaN;
+    const target = name === 'app' ? `; target <= 20 ms: ${verdict(p95 <= 20)}` : '';
+    line(
+      `frame time while scrolling, ${name}`,
+      `p50 ${scroll.frames.length ? percentile(scroll.frames, 50).toFixed(1) : '-'} ms, ` +
+        `p95 ${p95.toFixed(1)} ms (${scroll.frames.length} frames${target})`,
+    );
+  }
+  for (const { name, scroll } of scrolls) {
+    const longShare = scroll.frames.filter((f) => f > LONG_FRAME_MS).length / scroll.frames.length;
+    const target = name === 'app' ? `   (target <= 1 %: ${verdict(longShare <= 0.01)})` : '';
+    line(`frames over ${LONG_FRAME_MS} ms, ${name}`, `${(longShare * 100).toFixed(2)} %${target}`);
+  }
+}
+
+/** The long scroll through the app and through the framework-free page's recycled list. */
+async function scrollBoth(
+  browser: Browser,
+  appUrl: string,
+  minimalUrl: string,
+): Promise<{ name: string; scroll: ScrollResult }[]> {
+  console.log(`scrolling through ${SCROLL_POSTS} posts, app and minimal ...`);
+  const minimal = await scrollThrough(browser, `${minimalUrl}&scroll`, SCROLL_POSTS);
+  const app = await scrollThrough(browser, appUrl, SCROLL_POSTS);
+  return [
+    { name: 'app', scroll: app },
+    { name: 'minimal', scroll: minimal },
+  ];
 }
 
 async function main(): Promise<void> {
@@ -373,20 +396,16 @@ async function main(): Promise<void> {
 
     const browser = await chromium.launch({ executablePath, args: chromiumArgs });
     cleanups.push(() => browser.close());
+    const minimalUrl = `${site.url}/minimal_feed.html?service=${encodeURIComponent(service.url)}`;
     if (args.only === 'scroll') {
-      console.log(`scrolling through ${SCROLL_POSTS} posts ...`);
-      const scroll = await scrollThrough(browser, `${site.url}/`, SCROLL_POSTS);
+      const scrolls = await scrollBoth(browser, `${site.url}/`, minimalUrl);
       console.log('');
-      printScroll(scroll);
+      printScroll(scrolls);
       return;
     }
     const pages: { name: string; url: string; runs: StartFigures[] }[] = [
       { name: 'app', url: `${site.url}/`, runs: [] },
-      {
-        name: 'minimal',
-        url: `${site.url}/minimal_feed.html?service=${encodeURIComponent(service.url)}`,
-        runs: [],
-      },
+      { name: 'minimal', url: minimalUrl, runs: [] },
     ];
     if (baselineSite) pages.push({ name: 'baseline', url: `${baselineSite.url}/`, runs: [] });
 
@@ -404,8 +423,7 @@ async function main(): Promise<void> {
     const baselineScripts = baseline ? await firstScreenScripts(browser, baseline.url) : undefined;
     console.log('counting cell redraws ...');
     const redraws = await countRedraws(browser, app.url);
-    console.log(`scrolling through ${SCROLL_POSTS} posts ...`);
-    const scroll = await scrollThrough(browser, app.url, SCROLL_POSTS);
+    const scrolls = await scrollBoth(browser, app.url, minimal.url);
 
     const figure = (target: { runs: StartFigures[] }, key: keyof StartFigures) =>
       median(target.runs.map((r) => r[key]));
@@ -473,7 +491,7 @@ async function main(): Promise<void> {
         `(image load ${redraws.imageLoad.images}, tab switch ${redraws.tabSwitch.images}, ` +
         `load-more ${redraws.loadMore.images})`,
     );
-    printScroll(scroll);
+    printScroll(scrolls);
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
   }
