@@ -310,7 +310,7 @@ const ms = (value: number) => (Number.isNaN(value) ? '-' : `${Math.round(value)}
 const runsText = (values: number[]) => values.map(Math.round).join(', ');
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-const line = (label: string, value: string) => console.log(`  ${label.padEnd(38)}${value}`);
+const line = (label: string, value: string) => console.log(`  ${label.padEnd(40)}${value}`);
 
 function printScroll(scrolls: { name: string; scroll: ScrollResult }[]): void {
   for (const { name, scroll } of scrolls) {
