@@ -12,7 +12,7 @@ const pwa = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src',
   filename: 'service_worker.ts',
-  // src/utils/service_worker_registration.ts registers it, and only in web builds.
+  // src/utils/offline/service_worker_registration.ts registers it, and only in web builds.
   injectRegister: false,
   manifest: {
     name: '沐禾',

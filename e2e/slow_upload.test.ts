@@ -52,7 +52,7 @@ describe.each<IonicMode>(['md', 'ios'])('an image upload on a slow uplink (%s)',
         ms?: number;
       }>(`(async () => {
         // The app's own client module, as the dev server hands it to the app.
-        const { DioUtil, Method } = await import('/src/utils/dio_util.ts');
+        const { DioUtil, Method } = await import('/src/utils/http/dio_util.ts');
         const client = DioUtil.getInstance();
         client.configure({ serviceBaseUrl: ${JSON.stringify(slowUrl)}, connectTimeoutMs: 300 });
         const form = new FormData();

@@ -180,7 +180,7 @@ describe('shared components', () => {
     const page = await open('md');
     // Passed as text, so that the test runner leaves the page's own import alone.
     const result = await page.evaluate(`(async () => {
-      const { parseJsonText } = await import('/src/utils/json_text.ts');
+      const { parseJsonText } = await import('/src/utils/http/json_text.ts');
       const parsed = parseJsonText('{"n":3.0,"m":3}', true);
       return [Number.isNaN(parsed.n), parsed.m];
     })()`);

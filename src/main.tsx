@@ -3,7 +3,7 @@
 import { dismissFirstScreen } from './boot/first_screen';
 import { startFirstFeed } from './boot/first_feed';
 import { applyStartupMode } from './boot/startup_mode';
-import { registerServiceWorker } from './utils/service_worker_registration';
+import { registerServiceWorker } from './utils/offline/service_worker_registration';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -20,7 +20,7 @@ import {
   isNetworkImage,
   OfflineCaches,
   sessionOf,
-} from './utils/offline_cache_rules';
+} from './utils/offline/offline_cache_rules';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];

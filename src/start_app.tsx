@@ -5,7 +5,7 @@ import { Global } from './common/global';
 import { MyFluroRouter } from './router/fluro_router';
 import { cupertinoLabelsFor, resolveLocale } from './services/chinese_cupertino_localizations';
 import { PAGE_SIZE } from './states/paged_list_state';
-import { api } from './utils/api';
+import { api } from './utils/http/api';
 
 function onReady(): void {
   // The texts are Chinese whatever the device says; the locale only picks the toolkit's labels.

@@ -1,6 +1,6 @@
 // Development playground: the avatar's picking and JPEG compression, without the app.
-import { CanvasImageCompressor } from '../../src/utils/image_compressor';
-import { CapacitorImagePicker } from '../../src/utils/image_picker';
+import { CanvasImageCompressor } from '../../src/utils/images/image_compressor';
+import { CapacitorImagePicker } from '../../src/utils/images/image_picker';
 
 const result = document.getElementById('result')!;
 

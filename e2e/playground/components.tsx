@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { Avatar } from '../../src/components/avatar';
 import { CloseAppBar } from '../../src/components/close_app_bar';
 import { Loading } from '../../src/components/loading';
-import { MomentCell } from '../../src/components/moment_cell';
+import { MomentCell } from '../../src/components/cells/moment_cell';
 import { NoData } from '../../src/components/no_data';
 import { TagCircle } from '../../src/components/tag_circle';
 import { TagLabel } from '../../src/components/tag_label';

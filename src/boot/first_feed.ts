@@ -3,11 +3,11 @@
 import { Settings } from '../common/settings';
 import { isJsonMap, type JsonMap } from '../models/record_codec';
 import { Thement } from '../models/thement';
-import { earlyKey, putEarlyAnswer } from '../utils/early_answers';
-import { clientTimeouts, postJson, serviceUrl } from '../utils/json_request';
-import { PreferenceKeys } from '../utils/preference_keys';
-import { sessionHeaders } from '../utils/session_headers';
-import { readWebPreference } from '../utils/web_preferences';
+import { earlyKey, putEarlyAnswer } from '../utils/http/early_answers';
+import { clientTimeouts, postJson, serviceUrl } from '../utils/http/json_request';
+import { PreferenceKeys } from '../utils/preferences/preference_keys';
+import { sessionHeaders } from '../utils/http/session_headers';
+import { readWebPreference } from '../utils/preferences/web_preferences';
 import { drawFirstScreen } from './first_screen';
 import type { IonicMode } from './startup_mode';
 

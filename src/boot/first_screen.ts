@@ -4,20 +4,20 @@
 import { CommonColor } from '../common/common_color';
 import type { Thement } from '../models/thement';
 import type { UserInfo } from '../models/user_info';
-import { momentTimeText, tileSide } from '../components/moment_cell_parts';
-import { assetUrl, wrapAssets } from '../utils/asset_url';
+import { momentTimeText, tileSide } from '../components/cells/moment_cell_parts';
+import { assetUrl, wrapAssets } from '../utils/images/asset_url';
 import type { IonicMode } from './startup_mode';
 // The classes the screen is drawn with, in the entry's styles so they are there at once.
 import '../pages/tab_page.css';
 import '../pages/tab_screens.css';
 import '../components/swipe_pages.css';
 import '../components/tab_title_row.css';
-import '../components/list_views.css';
-import '../components/moment_cell.css';
+import '../components/list/list_views.css';
+import '../components/cells/moment_cell.css';
 import '../components/avatar.css';
 import '../components/tags.css';
-import '../components/cell_icon.css';
-import '../utils/image_util.css';
+import '../components/cells/cell_icon.css';
+import '../utils/images/image_util.css';
 import './first_screen.css';
 
 const SCREEN_ID = 'first-screen';

@@ -1,7 +1,7 @@
 import { StatusBar } from '@capacitor/status-bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../utils/analytics';
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../utils/preferences/sp_util';
 import { Global } from './global';
 
 vi.mock('@capacitor/status-bar', () => ({

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Analytics } from '../utils/analytics';
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../utils/preferences/sp_util';
 import { Settings } from './settings';
 
 /** The session values of the process; "" when logged out. Only AccountState changes them after start-up. */

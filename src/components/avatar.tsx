@@ -3,7 +3,7 @@ import type { UserInfo } from '../models/user_info';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './avatar.css';
 
 export interface AvatarProps {

@@ -1,6 +1,6 @@
 import { Navigation } from '../services/navigation';
 import { Analytics } from '../utils/analytics';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './app_bars.css';
 
 /** The 55-high bar with only a close control at the right. */

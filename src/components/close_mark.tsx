@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactElement } from 'react';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 
 /** The small cross that opens a report sheet; its tap never reaches the cell below. */
 export function CloseMark({ onClick }: { onClick: () => void }): ReactElement {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { CommonColor } from '../common/common_color';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './collapsing_header.css';
 
 /** Height of the bar once the header has collapsed, below the status bar. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import './detail_cells.css';
+import './cells/detail_cells.css';
 
 export interface DetailMessageProps {
   message: string;

@@ -1,5 +1,5 @@
 import { CommonColor } from '../common/common_color';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 
 export interface NoDataProps {
   text: string;

@@ -1,5 +1,5 @@
 import { CommonColor } from '../common/common_color';
-import { maxPickedImages } from '../utils/multi_image_picker';
+import { maxPickedImages } from '../utils/images/multi_image_picker';
 import './picked_image_grid.css';
 
 export interface PickedImageGridProps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { CommonColor } from '../common/common_color';
-import type { PickerSheet, PickerSheetRequest } from '../utils/capacitor_multi_image_picker';
-import type { PickerAsset } from '../utils/multi_image_picker';
+import type { PickerSheet, PickerSheetRequest } from '../utils/images/capacitor_multi_image_picker';
+import type { PickerAsset } from '../utils/images/multi_image_picker';
 import './picker_sheet.css';
 
 interface Open {

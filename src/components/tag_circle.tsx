@@ -1,5 +1,5 @@
 import { CommonColor } from '../common/common_color';
-import './cell_icon.css';
+import './cells/cell_icon.css';
 import './tags.css';
 
 /** A community name on a post: round chip with the circle icon. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Navigation } from '../services/navigation';
 import { Analytics } from '../utils/analytics';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './app_bars.css';
 
 export interface TitleAppBarProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonText } from '../utils/json_text';
+import { parseJsonText } from '../utils/http/json_text';
 import { Community } from './community';
 import { Message } from './message';
 import { Notify } from './notify';

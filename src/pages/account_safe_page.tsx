@@ -7,7 +7,7 @@ import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import { maskMobile } from '../utils/mobile_mask';
 import { ToastUtil } from '../utils/toast_util';
 import './account_safe_page.css';

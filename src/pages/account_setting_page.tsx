@@ -6,7 +6,7 @@ import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import type { UserTag } from '../models/user_info';
 import type { AccountState } from '../states/account_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import { ToastUtil } from '../utils/toast_util';
 import './account_setting_page.css';
 

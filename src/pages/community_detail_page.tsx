@@ -2,10 +2,10 @@ import { useCallback, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { CollapsingHeader, HeaderSpace, useCollapseDriver } from '../components/collapsing_header';
-import { DetailListStatus } from '../components/detail_list_status';
-import { MomentCell } from '../components/moment_cell';
-import { RefreshController } from '../components/refresh_controller';
-import { RefreshList } from '../components/refresh_list';
+import { DetailListStatus } from '../components/list/detail_list_status';
+import { MomentCell } from '../components/cells/moment_cell';
+import { RefreshController } from '../components/list/refresh_controller';
+import { RefreshList } from '../components/list/refresh_list';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { useOwnedState } from '../components/use_observable';
 import type { Thement } from '../models/thement';
@@ -15,7 +15,7 @@ import {
   COMMUNITY_PAGE_TITLE,
   CommunityDetailState,
 } from '../states/community_detail_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './community_detail_page.css';
 
 export interface CommunityDetailPageProps {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { CommunityListType } from '../common/constants';
-import { CommunityList } from '../components/community_list';
+import { CommunityList } from '../components/list/community_list';
 import { SwipePages } from '../components/swipe_pages';
 import { useOwnedState } from '../components/use_observable';
 import { usePageAnalytics } from '../components/use_page_analytics';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { PersonListType } from '../common/constants';
-import { PersonList } from '../components/person_list';
+import { PersonList } from '../components/list/person_list';
 import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import './tab_screens.css';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { CommunityListType, PersonListType } from '../common/constants';
-import { CommunityList } from '../components/community_list';
-import { PersonList } from '../components/person_list';
+import { CommunityList } from '../components/list/community_list';
+import { PersonList } from '../components/list/person_list';
 import { SwipePages } from '../components/swipe_pages';
 import { TitleAppBar } from '../components/title_app_bar';
 import { useOwnedState } from '../components/use_observable';

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { MomentListType } from '../common/constants';
-import { MomentList } from '../components/moment_list';
+import { MomentList } from '../components/list/moment_list';
 import { SwipePages } from '../components/swipe_pages';
 import { useOwnedState } from '../components/use_observable';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { HomeState } from '../states/home_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './tab_screens.css';
 
 const titles = ['推荐', '关注', '热门'];

@@ -7,7 +7,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { ProgressImage } from '../components/progress_image';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import './image_gallery_page.css';

@@ -9,7 +9,7 @@ import { useFocusOnShow } from '../components/use_focus_on_show';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import type { AccountState } from '../states/account_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './login_page.css';
 
 const pageName = '登录';

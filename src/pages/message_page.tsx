@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { MsgList } from '../components/msg_list';
+import { MsgList } from '../components/list/msg_list';
 import { SwipePages } from '../components/swipe_pages';
 import { useOwnedState } from '../components/use_observable';
 import { usePageAnalytics } from '../components/use_page_analytics';

@@ -6,7 +6,7 @@ import { TagLabel } from '../components/tag_label';
 import { Navigation, type TransitionType } from '../services/navigation';
 import { RouteNames, type RouteName } from '../services/route_names';
 import type { AccountState } from '../states/account_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './mine_page.css';
 
 const pageName = '我的';

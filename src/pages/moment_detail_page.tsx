@@ -2,13 +2,13 @@ import { useCallback, useRef, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { DetailMessage } from '../components/detail_message';
 import { Loading } from '../components/loading';
-import { MomentDetailPost } from '../components/moment_detail_post';
+import { MomentDetailPost } from '../components/cells/moment_detail_post';
 import { NoData } from '../components/no_data';
-import { RefreshController } from '../components/refresh_controller';
-import { RefreshList } from '../components/refresh_list';
+import { RefreshController } from '../components/list/refresh_controller';
+import { RefreshList } from '../components/list/refresh_list';
 import { ReplyInputBar } from '../components/reply_input_bar';
 import { useReportSheet } from '../components/report_sheet';
-import { ThementReplyCell } from '../components/thement_reply_cell';
+import { ThementReplyCell } from '../components/cells/thement_reply_cell';
 import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { useOwnedState } from '../components/use_observable';
@@ -16,7 +16,7 @@ import type { Thement } from '../models/thement';
 import type { ThementReply } from '../models/thement_reply';
 import { Navigation } from '../services/navigation';
 import { MomentDetailState } from '../states/moment_detail_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './moment_detail_page.css';
 
 export interface MomentDetailPageProps {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { MomentListType } from '../common/constants';
-import { MomentList } from '../components/moment_list';
+import { MomentList } from '../components/list/moment_list';
 import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import './tab_screens.css';

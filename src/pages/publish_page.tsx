@@ -10,8 +10,8 @@ import { usePageAnalytics } from '../components/use_page_analytics';
 import type { Community } from '../models/community';
 import { Navigation } from '../services/navigation';
 import { maxThemeContent, PublishState } from '../states/publish_state';
-import { CapacitorMultiImagePicker } from '../utils/capacitor_multi_image_picker';
-import { ImageUtil } from '../utils/image_util';
+import { CapacitorMultiImagePicker } from '../utils/images/capacitor_multi_image_picker';
+import { ImageUtil } from '../utils/images/image_util';
 import './publish_page.css';
 
 const pageName = '发布';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { CommunityListType, MomentListType, PersonListType } from '../common/constants';
-import { CommunityList } from '../components/community_list';
-import { MomentList } from '../components/moment_list';
-import { PersonList } from '../components/person_list';
+import { CommunityList } from '../components/list/community_list';
+import { MomentList } from '../components/list/moment_list';
+import { PersonList } from '../components/list/person_list';
 import { SwipePages } from '../components/swipe_pages';
 import { useOwnedState } from '../components/use_observable';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
 import { SearchState } from '../states/search_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './search_page.css';
 
 const titles = ['动态', '社区', '用户'];

@@ -10,7 +10,7 @@ import { useOwnedState } from '../components/use_observable';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
 import { maxSuggestContent, SuggestState, suggestTypeNames } from '../states/suggest_state';
-import { CapacitorMultiImagePicker } from '../utils/capacitor_multi_image_picker';
+import { CapacitorMultiImagePicker } from '../utils/images/capacitor_multi_image_picker';
 import './suggest_page.css';
 
 const pageName = '意见反馈';

@@ -19,7 +19,7 @@ import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { BackPressGuard } from '../states/back_press_guard';
 import { TabIndexState } from '../states/tab_index_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import { ToastUtil } from '../utils/toast_util';
 import { HomePage } from './home_page';
 import './tab_page.css';

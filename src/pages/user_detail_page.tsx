@@ -2,10 +2,10 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { getConfig, IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { CollapsingHeader, HeaderSpace, useCollapseDriver } from '../components/collapsing_header';
-import { DetailListStatus } from '../components/detail_list_status';
-import { MomentCell } from '../components/moment_cell';
-import { RefreshController } from '../components/refresh_controller';
-import { RefreshList } from '../components/refresh_list';
+import { DetailListStatus } from '../components/list/detail_list_status';
+import { MomentCell } from '../components/cells/moment_cell';
+import { RefreshController } from '../components/list/refresh_controller';
+import { RefreshList } from '../components/list/refresh_list';
 import { TagLabel } from '../components/tag_label';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { useOwnedState } from '../components/use_observable';
@@ -13,7 +13,7 @@ import type { Thement } from '../models/thement';
 import type { UserInfo } from '../models/user_info';
 import { Navigation } from '../services/navigation';
 import { USER_PAGE_TITLE, UserDetailState, userHeaderHeight } from '../states/user_detail_state';
-import { ImageUtil } from '../utils/image_util';
+import { ImageUtil } from '../utils/images/image_util';
 import './user_detail_page.css';
 
 export interface UserDetailPageProps {

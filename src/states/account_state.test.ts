@@ -8,7 +8,7 @@ import { RedDotEvent } from '../services/red_dot_event';
 import { UserInfoEvent } from '../services/user_event';
 import { UserInfo } from '../models/user_info';
 import { Analytics } from '../utils/analytics';
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../utils/preferences/sp_util';
 import { loggedInStore, setUpAccountTestBed, testUser } from '../testing/account_fixtures';
 import { held } from '../testing/scripted_server';
 

@@ -8,10 +8,10 @@ import { PublishEvent } from '../services/publish_event';
 import { RedDotEvent } from '../services/red_dot_event';
 import { UserInfoEvent } from '../services/user_event';
 import { Analytics } from '../utils/analytics';
-import { api } from '../utils/api';
-import { pickAvatarFile, type AvatarDevices } from '../utils/avatar_file';
+import { api } from '../utils/http/api';
+import { pickAvatarFile, type AvatarDevices } from '../utils/images/avatar_file';
 import { CommonUtil, parseTimeStamp } from '../utils/common_util';
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../utils/preferences/sp_util';
 import { ToastUtil } from '../utils/toast_util';
 import { ObservableState } from './observable_state';
 

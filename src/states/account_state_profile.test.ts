@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
 import { UserInfo, UserTag } from '../models/user_info';
-import type { ImageCompressor, JpegCompressOptions } from '../utils/image_compressor';
-import { fitToMinimum } from '../utils/image_compressor';
-import type { ImagePicker } from '../utils/image_picker';
-import { SpUtil } from '../utils/sp_util';
+import type { ImageCompressor, JpegCompressOptions } from '../utils/images/image_compressor';
+import { fitToMinimum } from '../utils/images/image_compressor';
+import type { ImagePicker } from '../utils/images/image_picker';
+import { SpUtil } from '../utils/preferences/sp_util';
 import { loggedInStore, setUpAccountTestBed, testUser } from '../testing/account_fixtures';
 
 const bed = setUpAccountTestBed();

@@ -2,7 +2,7 @@ import { Global } from '../common/global';
 import type { ReplyDetailInfo } from '../models/reply_detail_info';
 import type { ThementReply } from '../models/thement_reply';
 import { AccountEvent } from '../services/account_event';
-import { api, type PostType } from '../utils/api';
+import { api, type PostType } from '../utils/http/api';
 import {
   DEFAULT_HINT,
   replyHint,

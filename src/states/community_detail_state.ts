@@ -10,8 +10,8 @@ import { PublishEvent } from '../services/publish_event';
 import { RouteNames } from '../services/route_names';
 import { ThementEvent } from '../services/thement_event';
 import { UserInfoEvent } from '../services/user_event';
-import { api } from '../utils/api';
-import { LocalErrors } from '../utils/dio_util';
+import { api } from '../utils/http/api';
+import { LocalErrors } from '../utils/http/dio_util';
 import { FluroConvertUtil } from '../utils/fluro_convert_util';
 import { ToastUtil } from '../utils/toast_util';
 import {

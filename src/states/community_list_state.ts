@@ -3,10 +3,10 @@ import type { Community } from '../models/community';
 import { AccountEvent } from '../services/account_event';
 import { CommunityEvent } from '../services/community_event';
 import { GlobalEventBus } from '../services/global_event_bus';
-import { api } from '../utils/api';
-import type { BaseResp } from '../utils/base_resp';
+import { api } from '../utils/http/api';
+import type { BaseResp } from '../utils/http/base_resp';
 import { CommonUtil } from '../utils/common_util';
-import { LocalErrors } from '../utils/dio_util';
+import { LocalErrors } from '../utils/http/dio_util';
 import { joinToast } from './list_actions';
 import { ObservableState } from './observable_state';
 

@@ -4,7 +4,7 @@ import type { ThementReply } from '../models/thement_reply';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { ThementReplyEvent } from '../services/thement_reply_event';
-import { api, type PostType } from '../utils/api';
+import { api, type PostType } from '../utils/http/api';
 import { ToastUtil } from '../utils/toast_util';
 
 export const DEFAULT_HINT = '我有话要说...';

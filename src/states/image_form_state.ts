@@ -1,13 +1,13 @@
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
-import { api } from '../utils/api';
+import { api } from '../utils/http/api';
 import { CommonUtil } from '../utils/common_util';
 import {
   maxPickedImages,
   uploadJpegQuality,
   type MultiImagePicker,
   type PickerAsset,
-} from '../utils/multi_image_picker';
+} from '../utils/images/multi_image_picker';
 import { ToastUtil } from '../utils/toast_util';
 import { ObservableState } from './observable_state';
 

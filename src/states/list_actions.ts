@@ -3,7 +3,7 @@ import type { UserInfo } from '../models/user_info';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { ThementEvent } from '../services/thement_event';
 import { UserInfoEvent } from '../services/user_event';
-import { api } from '../utils/api';
+import { api } from '../utils/http/api';
 import { ToastUtil } from '../utils/toast_util';
 
 /** Ids whose action is on its way, so a repeated tap does not send a second one. */

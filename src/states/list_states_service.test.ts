@@ -4,7 +4,7 @@ import { Global } from '../common/global';
 import { MomentListType } from '../common/constants';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
-import { DioUtil } from '../utils/dio_util';
+import { DioUtil } from '../utils/http/dio_util';
 import { MomentListState } from './moment_list_state';
 
 // The same states against the real local service, seeded with 25 posts.

@@ -11,7 +11,7 @@ import { RouteNames } from '../services/route_names';
 import { ThementEvent } from '../services/thement_event';
 import { ThementReplyEvent } from '../services/thement_reply_event';
 import { UserInfoEvent } from '../services/user_event';
-import { api, type PostType } from '../utils/api';
+import { api, type PostType } from '../utils/http/api';
 import { CommonUtil } from '../utils/common_util';
 import { ToastUtil } from '../utils/toast_util';
 import {

@@ -4,7 +4,7 @@ import { AccountEvent } from '../services/account_event';
 import { PublishEvent } from '../services/publish_event';
 import { ThementEvent } from '../services/thement_event';
 import { UserInfoEvent } from '../services/user_event';
-import { api } from '../utils/api';
+import { api } from '../utils/http/api';
 import {
   copyAuthorFollowed,
   copyThementCounts,

@@ -1,7 +1,7 @@
 import { Message } from '../models/message';
 import { Notify } from '../models/notify';
 import { AccountEvent } from '../services/account_event';
-import { api } from '../utils/api';
+import { api } from '../utils/http/api';
 import {
   pageCallbacks,
   PagedListState,

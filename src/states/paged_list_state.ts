@@ -1,6 +1,6 @@
-import type { BaseResp } from '../utils/base_resp';
+import type { BaseResp } from '../utils/http/base_resp';
 import { CommonUtil } from '../utils/common_util';
-import { LocalErrors } from '../utils/dio_util';
+import { LocalErrors } from '../utils/http/dio_util';
 import { ObservableState } from './observable_state';
 
 /** Every paged list asks for this many records a page. */

@@ -2,7 +2,7 @@ import { PersonListType } from '../common/constants';
 import type { UserInfo } from '../models/user_info';
 import { AccountEvent } from '../services/account_event';
 import { UserInfoEvent } from '../services/user_event';
-import { api } from '../utils/api';
+import { api } from '../utils/http/api';
 import { sendUserFollow } from './list_actions';
 import {
   pageCallbacks,

@@ -2,8 +2,8 @@ import type { Community } from '../models/community';
 import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PublishEvent } from '../services/publish_event';
-import { api } from '../utils/api';
-import type { MultiImagePicker } from '../utils/multi_image_picker';
+import { api } from '../utils/http/api';
+import type { MultiImagePicker } from '../utils/images/multi_image_picker';
 import { ToastUtil } from '../utils/toast_util';
 import { ImageFormState } from './image_form_state';
 

@@ -1,4 +1,4 @@
-import type { PostType } from '../utils/api';
+import type { PostType } from '../utils/http/api';
 import { ToastUtil } from '../utils/toast_util';
 
 /** Rows of the post's report sheet, in sheet order. */

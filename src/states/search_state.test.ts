@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MemoryPreferenceStore } from '../utils/memory_preference_store';
-import { SpUtil } from '../utils/sp_util';
+import type { MemoryPreferenceStore } from '../utils/preferences/memory_preference_store';
+import { SpUtil } from '../utils/preferences/sp_util';
 import { SearchState } from './search_state';
 
 let store: MemoryPreferenceStore;

@@ -1,4 +1,4 @@
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../utils/preferences/sp_util';
 import { PageIndexState } from './page_index_state';
 
 const historyKey = SpUtil.keys.history;

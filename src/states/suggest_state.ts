@@ -1,6 +1,6 @@
 import { Global } from '../common/global';
-import { api, sourceTypeOf } from '../utils/api';
-import type { MultiImagePicker } from '../utils/multi_image_picker';
+import { api, sourceTypeOf } from '../utils/http/api';
+import type { MultiImagePicker } from '../utils/images/multi_image_picker';
 import { ToastUtil } from '../utils/toast_util';
 import { ImageFormState } from './image_form_state';
 

@@ -4,7 +4,7 @@ import { Thement, type ThemeDetailInfo } from '../models/thement';
 import type { UserInfo } from '../models/user_info';
 import { ThementEvent } from '../services/thement_event';
 import { UserInfoEvent } from '../services/user_event';
-import { api } from '../utils/api';
+import { api } from '../utils/http/api';
 import { ToastUtil } from '../utils/toast_util';
 import { copyThementCounts, PendingActions, sendThemeStar, sendUserFollow } from './list_actions';
 import {

@@ -6,9 +6,9 @@ import { AccountEvent } from '../services/account_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { RedDotEvent } from '../services/red_dot_event';
 import { AccountState, type AccountStateOptions } from '../states/account_state';
-import { DioUtil } from '../utils/dio_util';
-import type { MemoryPreferenceStore } from '../utils/memory_preference_store';
-import { SpUtil } from '../utils/sp_util';
+import { DioUtil } from '../utils/http/dio_util';
+import type { MemoryPreferenceStore } from '../utils/preferences/memory_preference_store';
+import { SpUtil } from '../utils/preferences/sp_util';
 import { ToastUtil, type ToastPresenter } from '../utils/toast_util';
 import { ScriptedServer, type Script } from './scripted_server';
 

@@ -4,7 +4,7 @@ import type {
   MultiImagePicker,
   MultiImagePickOptions,
   PickerAsset,
-} from '../utils/multi_image_picker';
+} from '../utils/images/multi_image_picker';
 import type { ReceivedRequest } from './scripted_server';
 
 export function asset(id: string): PickerAsset {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import { Global } from '../common/global';
 import type { ObservableState } from '../states/observable_state';
-import { DioUtil } from '../utils/dio_util';
+import { DioUtil } from '../utils/http/dio_util';
 import { ToastUtil } from '../utils/toast_util';
 import { page, ScriptedServer } from './scripted_server';
 

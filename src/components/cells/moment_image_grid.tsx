@@ -1,0 +1,52 @@
+import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
+import { ImageUtil } from '../../utils/images/image_util';
+import { openImageGallery } from '../../router/image_gallery_route';
+import { tileSide } from './moment_cell_parts';
+
+export { tileSide };
+
+// Read once per resize: in a phone viewport every read of innerWidth may force a layout,
+// and each card's grid asks on every draw.
+let screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
+
+function subscribeToWidth(onChange: () => void): () => void {
+  const update = () => {
+    screenWidth = window.innerWidth;
+    onChange();
+  };
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
+}
+
+/** The tile side at the current window width. */
+export function currentTileSide(): number {
+  return tileSide(screenWidth);
+}
+
+/** A post's images as square tiles in wrapping rows; a tap opens the gallery at that image. */
+export function MomentImageGrid({ images }: { images: string[] }): ReactElement {
+  const width = useSyncExternalStore(subscribeToWidth, () => screenWidth);
+  const side = tileSide(width);
+
+  const open = (event: MouseEvent, index: number) => {
+    event.stopPropagation();
+    void openImageGallery({ images, index });
+  };
+
+  return (
+    <div className="moment-image-grid">
+      {images.map((url, index) => (
+        <button
+          type="button"
+          key={`${index}-${url}`}
+          className="moment-image-tile"
+          style={{ width: side, height: side }}
+          aria-label={`查看第${index + 1}张图片`}
+          onClick={(event) => open(event, index)}
+        >
+          {ImageUtil.imageFromNetHW(url, 'icon_default_img', side, side)}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+// One JSON request and its answer as a JSON map, local errors included. Kept apart from the
+// client so that the first screen can send its feed request before the client's code loads.
+import { Settings } from '../../common/settings';
+import { isJsonMap, type JsonMap } from '../../models/record_codec';
+import { parseJsonText } from './json_text';
+import { networkGone } from './network_probe';
+
+export type LocalError = { code: number; msg: string };
+
+export const LocalErrors = {
+  parse: { code: -1, msg: '数据解析错误' },
+  connectTimeout: { code: -2, msg: '连接超时' },
+  sendTimeout: { code: -3, msg: '请求超时' },
+  receiveTimeout: { code: -4, msg: '响应超时' },
+  server: { code: -5, msg: '服务器内部错误' },
+  offline: { code: -6, msg: '网络不可用' },
+} as const satisfies Record<string, LocalError>;
+
+export class Timeout extends Error {
+  constructor(readonly error: LocalError) {
+    super(error.msg);
+  }
+}
+
+/** No answer and no time-out: without a network say so, rather than blame the server. */
+export async function unanswered(): Promise<LocalError> {
+  return (await networkGone()) ? { ...LocalErrors.offline } : { ...LocalErrors.server };
+}
+
+export interface JsonTimeouts {
+  /** Until the answer's headers. */
+  connectTimeoutMs: number;
+  /** From the headers to the whole body. */
+  receiveTimeoutMs: number;
+}
+
+declare global {
+  interface Window {
+    /** Development builds only: client settings a browser test sets before the app starts. */
+    __muheClientConfig?: Partial<JsonTimeouts>;
+  }
+}
+
+/** The time-outs; a browser test shortens them in development builds, to wait less. */
+export function clientTimeouts(): JsonTimeouts {
+  const timeouts = {
+    connectTimeoutMs: Settings.connectTimeoutMs,
+    receiveTimeoutMs: Settings.receiveTimeoutMs,
+  };
+  if (!Settings.isDevelopment || typeof window === 'undefined') return timeouts;
+  return { ...timeouts, ...window.__muheClientConfig };
+}
+
+/** Joined as text, so that a base address with a path prefix keeps it. */
+export function serviceUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + path;
+}
+
+/** Sends `data` as JSON (nothing when undefined); never rejects. */
+export async function postJson(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  data: JsonMap | undefined,
+  timeouts: JsonTimeouts,
+  controller = new AbortController(),
+): Promise<JsonMap> {
+  let timer = setTimeout(
+    () => controller.abort(new Timeout(LocalErrors.connectTimeout)),
+    timeouts.connectTimeoutMs,
+  );
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: data === undefined ? undefined : JSON.stringify(data),
+      signal: controller.signal,
+    });
+    clearTimeout(timer);
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      return { ...LocalErrors.server };
+    }
+    timer = setTimeout(
+      () => controller.abort(new Timeout(LocalErrors.receiveTimeout)),
+      timeouts.receiveTimeoutMs,
+    );
+    const text = await response.text();
+    clearTimeout(timer);
+    const json = parseJsonText(text);
+    return isJsonMap(json) ? json : { ...LocalErrors.parse };
+  } catch (error) {
+    clearTimeout(timer);
+    const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
+    if (reason instanceof Timeout) return { ...reason.error };
+    return unanswered();
+  }
+}

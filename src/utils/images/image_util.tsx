@@ -1,0 +1,156 @@
+import { memo, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { assetUrl, wrapAssets } from './asset_url';
+import { flinging, holdUntilFlingEnds, scrollingFast } from '../list_scroll_speed';
+import './image_util.css';
+
+/** Asset images and network images with the asset fallback. */
+export class ImageUtil {
+  /** "assets/images/" + name + ".png", nothing in between. */
+  static wrapAssets(name: string): string {
+    return wrapAssets(name);
+  }
+
+  /**
+   * The asset's address from the app's root. Screens live under nested paths
+   * ("/userDetailPage/3"), where the bare relative path would miss the file.
+   */
+  static assetUrl(name: string): string {
+    return assetUrl(name);
+  }
+
+  static imageFromNHW(name: string, height: number, width: number): ReactElement {
+    return (
+      <img
+        src={ImageUtil.assetUrl(name)}
+        alt=""
+        width={width}
+        height={height}
+        draggable={false}
+        style={{ width, height, objectFit: 'contain' }}
+      />
+    );
+  }
+
+  static imageFromNetHW(
+    url: string | undefined,
+    defaultName: string,
+    height: number,
+    width: number,
+    alt = '',
+  ): ReactElement {
+    return <NetImage url={url} defaultName={defaultName} height={height} width={width} alt={alt} />;
+  }
+}
+
+export interface NetImageProps {
+  url: string | undefined;
+  /** Asset drawn when the address is empty or cannot be loaded. */
+  defaultName: string;
+  height: number;
+  width: number;
+  alt?: string;
+}
+
+// Addresses that have finished loading in this page: only those fade out when replaced.
+const loadedUrls = new Set<string>();
+
+/** How many of the last shown network images are held in memory, see `keep`. */
+const KEPT_IMAGES = 100;
+const keptImages = new Map<string, HTMLImageElement>();
+
+/**
+ * Holds the last shown images: the browser drops an image from its memory cache once no
+ * element shows it, so a card scrolled out and back, or the same avatar on the next card,
+ * would be fetched and read again from the disk cache on the main thread.
+ */
+function keep(url: string): void {
+  const held = keptImages.get(url) ?? new Image();
+  keptImages.delete(url);
+  if (!held.src) held.src = url;
+  keptImages.set(url, held);
+  if (keptImages.size > KEPT_IMAGES) keptImages.delete(keptImages.keys().next().value!);
+}
+
+function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
+  const image = event.currentTarget;
+  // The asset put in after a failure loads too; it is no sign the address works.
+  if (image.getAttribute('src') !== url) return;
+  loadedUrls.add(url);
+  keep(url);
+  if (image.className !== 'net-image-hidden') return;
+  image.className = scrollingFast() ? '' : 'net-image-shown';
+}
+
+function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): void {
+  const image = event.currentTarget;
+  const asset = ImageUtil.assetUrl(defaultName);
+  if (image.getAttribute('src') === asset) return;
+  image.className = '';
+  image.src = asset;
+}
+
+/**
+ * A network image through the browser's HTTP cache: nothing while loading, a 100 ms fade-in
+ * once loaded (none while a list scrolls fast), a 200 ms fade-out of the image it replaces,
+ * the asset when loading fails. One drawn during a fling is asked for when the fling ends.
+ * Loading and failing change the image element itself, so a card does not draw again for
+ * each of its images.
+ */
+export const NetImage = memo(function NetImage({
+  url,
+  defaultName,
+  height,
+  width,
+  alt = '',
+}: NetImageProps) {
+  const [current, setCurrent] = useState(url);
+  const [leaving, setLeaving] = useState<string | undefined>();
+  // Drawn during a fast scroll: shown as it arrives, with nothing to change on load. Decided
+  // once per address, so a later draw never hides an image that has already loaded.
+  const [atOnce, setAtOnce] = useState(scrollingFast);
+  // Drawn during a fling and not loaded before: asked for once the fling is over. Decided
+  // once per element, like `atOnce`.
+  const [held] = useState(() =>
+    url !== undefined && !loadedUrls.has(url) && flinging()
+      ? { url, ref: holdUntilFlingEnds(url) }
+      : undefined,
+  );
+  const waits = held !== undefined && held.url === url;
+
+  // A new address: the old image fades out while the new one loads.
+  if (current !== url) {
+    setCurrent(url);
+    setLeaving(current !== undefined && loadedUrls.has(current) ? current : undefined);
+    setAtOnce(scrollingFast());
+  }
+
+  const box = { width, height };
+  return (
+    <span className="net-image" style={box}>
+      {leaving && (
+        <img
+          className="net-image-leaving"
+          src={leaving}
+          alt=""
+          onAnimationEnd={() => setLeaving(undefined)}
+        />
+      )}
+      {url ? (
+        <img
+          key={url}
+          className={waits ? 'net-image-waiting' : atOnce ? undefined : 'net-image-hidden'}
+          ref={waits ? held.ref : undefined}
+          src={waits ? undefined : url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={(event) => shown(event, url)}
+          onError={(event) => failed(event, defaultName)}
+        />
+      ) : (
+        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} draggable={false} />
+      )}
+    </span>
+  );
+});
