@@ -2,13 +2,16 @@ import { fileURLToPath } from 'node:url';
 
 /** Abuse limits; on in development too, raised by test harnesses for their own service. */
 export interface LimitSettings {
-  /** Codes one number may receive per calendar day. */
+  /** Codes one number may receive per calendar day; one caller address gets half of them. */
   smsPerNumberDaily: number;
   /** Codes one client address may request per hour. */
   smsPerAddressHourly: number;
   /** Codes the whole service sends per minute. */
   smsPerMinute: number;
-  /** Wrong codes one number may enter per calendar day, across all its codes. */
+  /**
+   * Wrong codes one caller address may enter per number and day is half of this; this many
+   * from all addresses together lock the number for a few minutes, longer each time that day.
+   */
   loginWrongTriesDaily: number;
   /** Posts, comments, replies and complaints per user per minute. */
   writesPerMinute: number;
