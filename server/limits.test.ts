@@ -222,6 +222,38 @@ describe('write limits', () => {
   });
 });
 
+describe('feedback limits', () => {
+  it('takes feedback within the write limit, per user or per guest address', async () => {
+    const service = await serviceWith({ writesPerMinute: 3 });
+    const session = await service.login('13300002101');
+    const feedback = { model: { type: 1, content: '建议', contactNumber: '', sourceType: 0 } };
+    const burst = (send: () => Promise<{ code: number; msg: string }>) =>
+      Promise.all(Array.from({ length: 60 }, send)).then((answers) =>
+        answers.map((a) => (a.code === 200 ? a.code : a.msg)).sort(),
+      );
+    const within = [200, 200, 200, ...Array<string>(57).fill('操作太频繁，请稍后再试')];
+
+    expect(await burst(() => service.call('/diy/user/add_feedback', feedback, session))).toEqual(
+      within,
+    );
+    expect(
+      await burst(() => service.callFrom('127.0.0.2', '/diy/user/add_feedback', feedback)),
+    ).toEqual(within);
+    expect((await service.callFrom('127.0.0.3', '/diy/user/add_feedback', feedback)).data).toBe(
+      true,
+    );
+    const db = new Database(join(service.dataDir, 'muhe.sqlite'), { readonly: true });
+    const stored = db
+      .prepare('SELECT user_id IS NULL AS guest, COUNT(*) AS n FROM feedback GROUP BY guest')
+      .all();
+    db.close();
+    expect(stored).toEqual([
+      { guest: 0, n: 3 },
+      { guest: 1, n: 4 },
+    ]);
+  });
+});
+
 describe('uploaded images', () => {
   let service: TestService;
   let owner: string;

@@ -13,7 +13,7 @@ export interface LimitSettings {
    * from all addresses together lock the number for a few minutes, longer each time that day.
    */
   loginWrongTriesDaily: number;
-  /** Posts, comments, replies and complaints per user per minute. */
+  /** Posts, comments, replies, complaints and feedback per user (guests: per address) per minute. */
   writesPerMinute: number;
   /** Uploaded files per user per hour. */
   uploadsPerHour: number;
