@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import defaultCorsOrigins from './default_cors_origins.json';
 
 /** Abuse limits; on in development too, raised by test harnesses for their own service. */
 export interface LimitSettings {
@@ -44,17 +45,8 @@ export const DEFAULT_SEED_POSTS = 300;
 export const DEFAULT_SESSION_TTL_HOURS = 24 * 30;
 export const DEFAULT_SMS_RESEND_SECONDS = 60;
 
-/** The dev server, the preview and the Capacitor shells. */
-export const DEFAULT_CORS_ORIGINS = [
-  'http://localhost:5173',
-  'http://127.0.0.1:5173',
-  'http://localhost:4173',
-  'http://127.0.0.1:4173',
-  'capacitor://localhost',
-  'ionic://localhost',
-  'https://localhost',
-  'http://localhost',
-];
+/** The dev server, the preview and the Capacitor shells; `npm start` reads the same list. */
+export const DEFAULT_CORS_ORIGINS: string[] = defaultCorsOrigins;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   smsPerNumberDaily: 10,
