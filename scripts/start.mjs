@@ -1,10 +1,29 @@
 // `npm start`: the seeded local service and the app's dev server, side by side. Each runs in
 // its own process group, so stopping one stops its whole tree (npx, tsx and node below it).
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 const servicePort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
+
+// The service replaces its default origins with CORS_ORIGINS when set, so the list given to it
+// carries the user's own entries, the defaults and the dev server's origins on its chosen port.
+const defaultOrigins = JSON.parse(
+  readFileSync(new URL('../server/default_cors_origins.json', import.meta.url), 'utf8'),
+);
+const userOrigins = (process.env.CORS_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
+const corsOrigins = [
+  ...new Set([
+    ...userOrigins,
+    ...defaultOrigins,
+    `http://localhost:${appPort}`,
+    `http://127.0.0.1:${appPort}`,
+  ]),
+].join(',');
 
 /** Resolves to whether something already listens on `port`. */
 function portTaken(port) {
@@ -28,7 +47,7 @@ const children = [
   spawn('npx', ['tsx', 'server/main.ts'], {
     stdio: 'inherit',
     detached: true,
-    env: { ...process.env, MUHE_DEV: '1', PORT: servicePort },
+    env: { ...process.env, MUHE_DEV: '1', PORT: servicePort, CORS_ORIGINS: corsOrigins },
   }),
   // The app finds the service on this port of the host that serves the page.
   spawn('npx', ['vite', '--port', appPort, '--strictPort'], {

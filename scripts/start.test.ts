@@ -50,7 +50,10 @@ function start(env: Record<string, string>): { child: ChildProcess; output: () =
   });
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  cleanups.push(() => child.kill('SIGKILL'));
+  // SIGTERM lets the script stop the detached trees below it, even after a failed check
+  cleanups.push(() => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  });
   return { child, output: () => output };
 }
 
@@ -92,6 +95,37 @@ describe('npm start', () => {
     },
     60000,
   );
+
+  it('lets the app on its chosen port, the defaults and the origins set by the user call the service', async () => {
+    const servicePort = await freePort();
+    const appPort = await freePort();
+    const { child } = start({
+      PORT: String(servicePort),
+      APP_PORT: String(appPort),
+      CORS_ORIGINS: 'http://192.168.1.5:*',
+    });
+    await until(() => listening(servicePort), 40000);
+    const allowed = async (origin: string) => {
+      const answer = await fetch(`http://127.0.0.1:${servicePort}/diy/community/get_all`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      return answer.status === 200 && answer.headers.get('access-control-allow-origin') === origin;
+    };
+    const origins = [
+      `http://localhost:${appPort}`,
+      `http://127.0.0.1:${appPort}`,
+      'http://192.168.1.5:3000',
+      'capacitor://localhost',
+      'http://evil.example',
+    ];
+    expect(await Promise.all(origins.map(allowed))).toEqual([true, true, true, true, false]);
+
+    child.kill('SIGTERM');
+    await exited(child);
+    await until(async () => !(await listening(servicePort)) && !(await listening(appPort)), 5000);
+  }, 60000);
 });
 
 process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));

@@ -20,6 +20,7 @@ import { mountFileRoutes } from './files/upload_routes';
 import { MAX_JSON_BYTES } from './files/upload_limits';
 import { mountCalls } from './http/call';
 import { mountAccessRules } from './http/access_rules';
+import { mountCompression } from './http/compression';
 import { ServiceError } from './http/envelope';
 import { seedIfEmpty } from './seed/seed';
 import { Service } from './service';
@@ -72,6 +73,7 @@ export function createApp(
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
   });
+  mountCompression(app);
   const jsonLimit = bodyLimit({
     maxSize: MAX_JSON_BYTES,
     onError: () => {

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -9,6 +11,8 @@ import {
   wrongCode,
   type TestService,
 } from './test_support/service_fixture';
+import { formatTime } from './http/wire_values';
+import { hashCode } from './stores/hashing';
 
 const DAY = 24 * 3600 * 1000;
 const sendCode = (service: TestService, mobile: string) =>
@@ -25,42 +29,127 @@ async function serviceWith(limits: Record<string, number>, extra: object = {}) {
 afterAll(() => Promise.all(running.map((s) => s.close())));
 
 describe('SMS code limits', () => {
-  it('caps the codes a number receives per day, and lifts the cap the next day', async () => {
-    const service = await serviceWith({ smsPerNumberDaily: 3 });
-    for (let i = 0; i < 3; i++) expect((await sendCode(service, '13300001001')).data).toBe(true);
-    expect(await sendCode(service, '13300001001')).toEqual({
-      code: 429,
-      msg: '该手机号今日获取验证码次数已达上限',
-    });
-    expect((await sendCode(service, '13300001002')).code).toBe(200);
+  const A = '127.0.0.2';
+  const B = '127.0.0.3';
+  const sendFrom = (service: TestService, address: string, mobile: string) =>
+    service.callFrom(address, '/diy/captcha/get_sms_code', { model: mobile });
+  const loginFrom = (service: TestService, address: string, mobile: string, authCode: string) =>
+    service.callFrom(address, '/sso/app/login_code', { model: { mobile, authCode } });
+
+  it('gives one address half of the codes a number receives per day', async () => {
+    const service = await serviceWith({ smsPerNumberDaily: 4 });
+    const mobile = '13300001001';
+    const codes = async (address: string, times: number) => {
+      const answers = [];
+      for (let i = 0; i < times; i++) answers.push((await sendFrom(service, address, mobile)).msg);
+      return answers;
+    };
+    const capped = '该手机号今日获取验证码次数已达上限';
+    expect(await codes(A, 3)).toEqual(['成功', '成功', capped]);
+    expect(await codes(B, 3)).toEqual(['成功', '成功', capped]);
+    // the number's own cap holds for an address that has not asked yet
+    expect(await codes('127.0.0.4', 1)).toEqual([capped]);
+    expect((await sendFrom(service, A, '13300001002')).code).toBe(200);
     service.advance(DAY);
-    expect((await sendCode(service, '13300001001')).code).toBe(200);
+    expect((await sendFrom(service, A, mobile)).code).toBe(200);
   });
 
-  it('keeps counting wrong codes across new codes for the rest of the day', async () => {
-    const service = await serviceWith({ loginWrongTriesDaily: 4 });
+  it('leaves the owner at another address able to log in whatever a stranger tries', async () => {
+    const service = await serviceWith({ smsPerNumberDaily: 10, loginWrongTriesDaily: 10 });
     const mobile = '13300001003';
-    const guessTwice = async () => {
-      await sendCode(service, mobile);
-      const code = await codeSentTo(service, mobile);
-      return [await login(service, mobile, wrongCode(code)), await login(service, mobile, code)];
-    };
-    const [first] = await guessTwice();
-    expect(first).toEqual({ code: 400, msg: '验证码错误' });
-    await sendCode(service, mobile);
-    const code = await codeSentTo(service, mobile);
-    for (let i = 0; i < 2; i++) await login(service, mobile, wrongCode(code));
-    // the fourth wrong try today, though this code has seen only three
-    expect(await login(service, mobile, wrongCode(code))).toEqual({
-      code: 429,
-      msg: '今日验证码错误次数过多，请明天再试',
-    });
-    expect((await login(service, mobile, code)).code).toBe(429);
-    expect((await sendCode(service, mobile)).code).toBe(429);
+    let code = '';
+    for (let i = 0; i < 10; i++) {
+      if ((await sendFrom(service, A, mobile)).code === 200)
+        code = await codeSentTo(service, mobile);
+    }
+    const guesses = [];
+    for (let i = 0; i < 10; i++) guesses.push(await loginFrom(service, A, mobile, wrongCode(code)));
+    expect(guesses.map((g) => g.msg)).toEqual([
+      ...Array<string>(4).fill('验证码错误'),
+      ...Array<string>(6).fill('今日验证码错误次数过多，请明天再试'),
+    ]);
+    expect((await sendFrom(service, A, mobile)).code).toBe(429);
 
+    expect((await sendFrom(service, B, mobile)).data).toBe(true);
+    const own = await loginFrom(service, B, mobile, await codeSentTo(service, mobile));
+    expect(own.code).toBe(200);
+  });
+
+  it('locks a number briefly when several addresses guess wrong, longer each time', async () => {
+    const service = await serviceWith({ loginWrongTriesDaily: 4 });
+    const mobile = '13300001004';
+    const owner = '127.0.0.9';
+    const guessTwiceFrom = async (address: string) => {
+      await sendFrom(service, address, mobile);
+      const code = wrongCode(await codeSentTo(service, mobile));
+      return [
+        await loginFrom(service, address, mobile, code),
+        await loginFrom(service, address, mobile, code),
+      ];
+    };
+    expect((await guessTwiceFrom(A)).map((g) => g.msg)).toEqual([
+      '验证码错误',
+      '今日验证码错误次数过多，请明天再试',
+    ]);
+    // the fourth wrong code of the number today, from two addresses
+    const lockedFor = (minutes: number) => ({
+      code: 429,
+      msg: `验证码错误次数过多，请${minutes}分钟后再试`,
+    });
+    expect((await guessTwiceFrom(B))[1]).toEqual(lockedFor(5));
+    expect(await sendFrom(service, owner, mobile)).toEqual(lockedFor(5));
+
+    service.advance(5 * 60_000);
+    expect((await guessTwiceFrom('127.0.0.4'))[0].msg).toBe('验证码错误');
+    expect((await guessTwiceFrom('127.0.0.5'))[1]).toEqual(lockedFor(10));
+    service.advance(9 * 60_000);
+    expect(await sendFrom(service, owner, mobile)).toEqual(lockedFor(1));
+    service.advance(60_000);
+    await sendFrom(service, owner, mobile);
+    expect((await loginFrom(service, owner, mobile, await codeSentTo(service, mobile))).code).toBe(
+      200,
+    );
+  });
+
+  it("lifts an address's share of wrong codes the next day", async () => {
+    const service = await serviceWith({ loginWrongTriesDaily: 4 });
+    const mobile = '13300001005';
+    await sendFrom(service, A, mobile);
+    const code = await codeSentTo(service, mobile);
+    await loginFrom(service, A, mobile, wrongCode(code));
+    await loginFrom(service, A, mobile, wrongCode(code));
+    expect((await loginFrom(service, A, mobile, code)).code).toBe(429);
     service.advance(DAY);
-    await sendCode(service, mobile);
-    expect((await login(service, mobile, await codeSentTo(service, mobile))).code).toBe(200);
+    await sendFrom(service, A, mobile);
+    expect((await loginFrom(service, A, mobile, await codeSentTo(service, mobile))).code).toBe(200);
+  });
+
+  it('takes over the codes and counts of a database from before addresses were counted', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'muhe-old-db-'));
+    const old = new Database(join(dataDir, 'muhe.sqlite'));
+    old.function('post_search_text', (title, content) => `${String(title)} ${String(content)}`);
+    for (const name of ['001_initial.sql', '002_limits.sql', '003_post_search.sql']) {
+      old.exec(readFileSync(join(import.meta.dirname, 'migrations', name), 'utf8'));
+    }
+    old.pragma('user_version = 3');
+    const now = Date.now();
+    const mobile = '13300001006';
+    old
+      .prepare('INSERT INTO sms_codes VALUES (?, ?, ?, ?, ?, 0, 0)')
+      .run(mobile, hashCode('salt', '246810'), 'salt', now, now + 10 * 60_000);
+    old
+      .prepare('INSERT INTO sms_days VALUES (?, ?, 1, 3)')
+      .run(mobile, formatTime(now).slice(0, 10));
+    old.close();
+
+    const service = await serviceWith({ loginWrongTriesDaily: 4 }, { dataDir });
+    // three wrong codes are already on the number's day: the next one locks it
+    expect((await login(service, mobile, '000000')).msg).toBe('验证码错误次数过多，请5分钟后再试');
+    service.advance(5 * 60_000);
+    expect((await login(service, mobile, '246810')).code).toBe(200);
+    await service.close();
+    running.splice(running.indexOf(service), 1);
+    rmSync(dataDir, { recursive: true, force: true });
   });
 
   it.each([
@@ -130,6 +219,38 @@ describe('write limits', () => {
       code: 429,
       msg: '上传太频繁，请稍后再试',
     });
+  });
+});
+
+describe('feedback limits', () => {
+  it('takes feedback within the write limit, per user or per guest address', async () => {
+    const service = await serviceWith({ writesPerMinute: 3 });
+    const session = await service.login('13300002101');
+    const feedback = { model: { type: 1, content: '建议', contactNumber: '', sourceType: 0 } };
+    const burst = (send: () => Promise<{ code: number; msg: string }>) =>
+      Promise.all(Array.from({ length: 60 }, send)).then((answers) =>
+        answers.map((a) => (a.code === 200 ? a.code : a.msg)).sort(),
+      );
+    const within = [200, 200, 200, ...Array<string>(57).fill('操作太频繁，请稍后再试')];
+
+    expect(await burst(() => service.call('/diy/user/add_feedback', feedback, session))).toEqual(
+      within,
+    );
+    expect(
+      await burst(() => service.callFrom('127.0.0.2', '/diy/user/add_feedback', feedback)),
+    ).toEqual(within);
+    expect((await service.callFrom('127.0.0.3', '/diy/user/add_feedback', feedback)).data).toBe(
+      true,
+    );
+    const db = new Database(join(service.dataDir, 'muhe.sqlite'), { readonly: true });
+    const stored = db
+      .prepare('SELECT user_id IS NULL AS guest, COUNT(*) AS n FROM feedback GROUP BY guest')
+      .all();
+    db.close();
+    expect(stored).toEqual([
+      { guest: 0, n: 3 },
+      { guest: 1, n: 4 },
+    ]);
   });
 });
 

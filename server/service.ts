@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import { PictureWidths } from './files/picture_widths';
 import { Limits } from './limits/limits';
 import type { ServiceSettings } from './settings';
 import type { SmsSender } from './sms/sms_sender';
@@ -26,6 +27,7 @@ export class Service {
   readonly files: FileStore;
   readonly reports: ReportStore;
   readonly limits: Limits;
+  readonly pictures = new PictureWidths();
 
   constructor(
     readonly db: Db,

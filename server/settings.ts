@@ -1,16 +1,20 @@
 import { fileURLToPath } from 'node:url';
+import defaultCorsOrigins from './default_cors_origins.json';
 
 /** Abuse limits; on in development too, raised by test harnesses for their own service. */
 export interface LimitSettings {
-  /** Codes one number may receive per calendar day. */
+  /** Codes one number may receive per calendar day; one caller address gets half of them. */
   smsPerNumberDaily: number;
   /** Codes one client address may request per hour. */
   smsPerAddressHourly: number;
   /** Codes the whole service sends per minute. */
   smsPerMinute: number;
-  /** Wrong codes one number may enter per calendar day, across all its codes. */
+  /**
+   * Wrong codes one caller address may enter per number and day is half of this; this many
+   * from all addresses together lock the number for a few minutes, longer each time that day.
+   */
   loginWrongTriesDaily: number;
-  /** Posts, comments, replies and complaints per user per minute. */
+  /** Posts, comments, replies, complaints and feedback per user (guests: per address) per minute. */
   writesPerMinute: number;
   /** Uploaded files per user per hour. */
   uploadsPerHour: number;
@@ -41,17 +45,8 @@ export const DEFAULT_SEED_POSTS = 300;
 export const DEFAULT_SESSION_TTL_HOURS = 24 * 30;
 export const DEFAULT_SMS_RESEND_SECONDS = 60;
 
-/** The dev server, the preview and the Capacitor shells. */
-export const DEFAULT_CORS_ORIGINS = [
-  'http://localhost:5173',
-  'http://127.0.0.1:5173',
-  'http://localhost:4173',
-  'http://127.0.0.1:4173',
-  'capacitor://localhost',
-  'ionic://localhost',
-  'https://localhost',
-  'http://localhost',
-];
+/** The dev server, the preview and the Capacitor shells; `npm start` reads the same list. */
+export const DEFAULT_CORS_ORIGINS: string[] = defaultCorsOrigins;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   smsPerNumberDaily: 10,

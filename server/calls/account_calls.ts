@@ -11,10 +11,10 @@ export const accountCalls = [
     auth: 'anyone',
     body: z.object({ model: mobile }),
     handle: ({ body, service, now, address }) => {
-      service.smsCodes.checkIssue(body.model, now);
-      service.limits.smsByAddress.take(address.replace(/^::ffff:/, ''), now);
+      service.smsCodes.checkIssue(body.model, address, now);
+      service.limits.smsByAddress.take(address, now);
       service.limits.smsOverall.take('all', now);
-      const code = service.smsCodes.issue(body.model, now);
+      const code = service.smsCodes.issue(body.model, address, now);
       if (!service.sms.send(body.model, code)) throw badRequest('短信发送失败，请稍后再试');
       return ok(true);
     },
@@ -28,9 +28,9 @@ export const accountCalls = [
         authCode: z.string({ error: '请输入验证码' }).regex(/^\d{6}$/, '验证码为6位数字'),
       }),
     }),
-    handle: ({ body, service, now }) => {
+    handle: ({ body, service, now, address }) => {
       const { mobile: number, authCode } = body.model;
-      service.smsCodes.consume(number, authCode, now);
+      service.smsCodes.consume(number, authCode, address, now);
       let userId = service.users.idForMobile(number);
       if (userId === 0) {
         if (service.users.recentlyLoggedOff(number, now)) {

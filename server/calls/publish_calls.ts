@@ -67,12 +67,14 @@ export const publishCalls = [
         sourceType: z.number({ error: '来源格式不正确' }).int().min(0).max(2).default(0),
       }),
     }),
-    handle: ({ body, viewerId, service, now, baseUrl }) => {
+    handle: ({ body, viewerId, service, now, baseUrl, address }) => {
       const m = body.model;
       if (m.content && [...m.content].length > MAX_FEEDBACK) {
         throw badRequest(`反馈内容最多${MAX_FEEDBACK}个字`);
       }
       const images = ownFileNames(m.imagePathList ?? [], service, baseUrl, viewerId);
+      // guests share their address's count; the prefix keeps it apart from user ids
+      service.limits.writes.take(viewerId ? String(viewerId) : `guest ${address}`, now);
       service.reports.feedback({
         userId: viewerId || null,
         type: m.type,

@@ -5,6 +5,7 @@ import { callerOf } from '../http/call';
 import { badRequest, ok, ServiceError } from '../http/envelope';
 import type { Service } from '../service';
 import { detectImage, type ImageKind } from './image_kind';
+import { listedWidth } from './picture_widths';
 import { MAX_BATCH_FILES, MAX_FILE_BYTES, MULTIPART_SLACK_BYTES } from './upload_limits';
 
 const tooLarge = () => new ServiceError(413, '图片太大，单张不能超过10MB');
@@ -85,7 +86,17 @@ export function mountFileRoutes(app: Hono, service: Service): void {
   app.get('/files/:name', async (c) => {
     const file = service.files.get(c.req.param('name'));
     if (!file) return c.json({ code: 404, msg: '文件不存在' }, 404);
-    const bytes = await readFile(service.files.path(file.name));
+    const original = service.files.path(file.name);
+    const width = listedWidth(c.req.query('w'));
+    const sent =
+      width === undefined
+        ? original
+        : ((await service.pictures.fileFor(
+            original,
+            service.files.widthPath(file.name, width),
+            width,
+          )) ?? original);
+    const bytes = await readFile(sent);
     return c.body(bytes, 200, {
       'Content-Type': file.mime,
       'Content-Length': String(bytes.length),

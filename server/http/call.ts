@@ -15,7 +15,7 @@ export interface CallContext<B> {
   /** The session's user, 0 without a (live) session. */
   viewerId: number;
   now: number;
-  /** The caller's network address, for per-client limits. */
+  /** The caller's network address, for per-client limits; IPv4 without its IPv6 mapping. */
   address: string;
   baseUrl: string;
   records: RecordBuilder;
@@ -67,8 +67,9 @@ export function mountCalls(app: Hono, service: Service, calls: CallDefinition<an
       // The list holds calls of every body type; each call's own schema checks its body.
       // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
       const body = parseWith(call.body, raw);
+      const address = clientAddress(c).replace(/^::ffff:/, '');
       // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment
-      return c.json(call.handle({ ...caller, body, service, address: clientAddress(c) }));
+      return c.json(call.handle({ ...caller, body, service, address }));
     });
   }
 }

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/database';
 import { STORED_NAME, type ImageKind } from '../files/image_kind';
+import { PICTURE_WIDTHS } from '../files/picture_widths';
 
 export interface FileRow {
   name: string;
@@ -22,6 +23,8 @@ const UNUSED = `SELECT f.name FROM files f WHERE f.uploader_id IS NOT NULL AND f
 /** Images on disk under names the service picks, with a row per file as proof of issue. */
 export class FileStore {
   readonly dir: string;
+  /** Smaller copies, made on first request; they can always be made again. */
+  readonly widthsDir: string;
   private readonly insert;
   private readonly find;
   private readonly used;
@@ -33,7 +36,9 @@ export class FileStore {
     dataDir: string,
   ) {
     this.dir = join(dataDir, 'files');
+    this.widthsDir = join(dataDir, 'cache', 'widths');
     mkdirSync(this.dir, { recursive: true });
+    mkdirSync(this.widthsDir, { recursive: true });
     this.insert = db.prepare(
       'INSERT OR REPLACE INTO files (name, mime, size, uploader_id, created_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -53,6 +58,12 @@ export class FileStore {
 
   path(name: string): string {
     return join(this.dir, name);
+  }
+
+  /** Where the copy of a stored file at one of the listed widths is kept. */
+  widthPath(name: string, width: number): string {
+    const dot = name.lastIndexOf('.');
+    return join(this.widthsDir, `${name.slice(0, dot)}_w${width}${name.slice(dot)}`);
   }
 
   /** Writes all files or none. */
@@ -88,7 +99,10 @@ export class FileStore {
       found.forEach((name) => this.remove.run(name));
       return found;
     })();
-    names.forEach((name) => rmSync(this.path(name), { force: true }));
+    for (const name of names) {
+      rmSync(this.path(name), { force: true });
+      PICTURE_WIDTHS.forEach((width) => rmSync(this.widthPath(name, width), { force: true }));
+    }
     return names;
   }
 

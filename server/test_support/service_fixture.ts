@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService, type StartOptions } from '../app';
@@ -26,6 +27,8 @@ export interface TestService {
   /** Moves the service's clock forward. */
   advance(ms: number): void;
   call(path: string, body?: unknown, session?: string): Promise<Answer>;
+  /** The same call from another loopback address (127.x.y.z), as a second client would. */
+  callFrom(address: string, path: string, body?: unknown, session?: string): Promise<Answer>;
   post(path: string, init: RequestInit): Promise<Response>;
   /** Logs in through the real SMS flow and answers the session id. */
   login(mobile: string): Promise<string>;
@@ -74,6 +77,8 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
       offset += ms;
     },
     call,
+    callFrom: (address, path, body = {}, session) =>
+      callFrom(running.url, address, path, body, session),
     post,
     login: async (mobile) => {
       const sent = await call('/diy/captcha/get_sms_code', { model: mobile });
@@ -111,6 +116,42 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
     },
   };
   return service;
+}
+
+function callFrom(
+  url: string,
+  localAddress: string,
+  path: string,
+  body: unknown,
+  session?: string,
+): Promise<Answer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(session ? { xxl_sso_sessionid: session } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`HTTP ${res.statusCode} for ${path}`));
+          else resolve(JSON.parse(text) as Answer);
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }
 
 /** The code of the newest SMS sent to a number. */
