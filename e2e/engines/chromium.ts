@@ -19,6 +19,10 @@ export async function startChromium(): Promise<Engine> {
       });
       await context.addInitScript({ content: errorCollector });
       const page = await context.newPage();
+      const engineErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') engineErrors.push(message.text());
+      });
       const tab: EngineTab = {
         goto: async (url) => {
           await page.goto(url);
@@ -35,6 +39,7 @@ export async function startChromium(): Promise<Engine> {
           await page.screenshot({ path: file });
         },
         close: () => context.close(),
+        takeEngineErrors: () => engineErrors.splice(0),
       };
       return tab;
     },

@@ -25,6 +25,11 @@ export interface EngineTab {
   wheelAt(x: number, y: number, deltaY: number): Promise<void>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Errors the engine itself reports in the console since the last call (failed loads and
+   * the like, which page scripts never see). WebDriver over HTTP has no such channel.
+   */
+  takeEngineErrors?(): string[];
 }
 
 export interface Engine {
@@ -171,9 +176,13 @@ export class Phone {
 
   /** What went wrong in the page since the last call. */
   async problems(): Promise<string[]> {
-    const all = [...this.pending, ...(await this.take())];
+    const page = [...this.pending, ...(await this.take())];
     this.pending = [];
-    return all;
+    // the page's own console errors reach both channels: keep one of each
+    const engine = (this.tab.takeEngineErrors?.() ?? []).filter(
+      (message) => !page.some((problem) => problem.includes(message)),
+    );
+    return [...page, ...engine.map((message) => `engine console error: ${message}`)];
   }
 
   private async take(): Promise<string[]> {

@@ -42,6 +42,10 @@ export async function startGecko(): Promise<Engine> {
       });
       browsers.push(browser);
       const page = await browser.newPage();
+      const engineErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') engineErrors.push(message.text());
+      });
       await page.setViewport(phoneSize);
       await page.evaluateOnNewDocument(errorCollector);
       const tab: EngineTab = {
@@ -60,6 +64,7 @@ export async function startGecko(): Promise<Engine> {
           await page.screenshot({ path: file });
         },
         close: () => browser.close(),
+        takeEngineErrors: () => engineErrors.splice(0),
       };
       return tab;
     },

@@ -203,12 +203,20 @@ const steps: Step[] = [
       const unseen = later.filter((post) => !cardsBefore.some((text) => shows(text, post)));
       expect(unseen.length, 'posts of later pages not yet drawn').toBeGreaterThan(0);
       expect(cardsBefore.length).toBeLessThanOrEqual(first.length);
-      await phone.until('a post of a later page on screen', async () => {
-        const cards = (await feedCards(phone)).filter((card) => card.inView);
-        const shown = cards.some((card) => unseen.some((post) => shows(card.text, post)));
-        if (!shown) await phone.wheel(900);
-        return shown;
-      });
+      let drawn = cardsBefore.length;
+      await phone
+        .until('a post of a later page on screen', async () => {
+          const all = await feedCards(phone);
+          drawn = all.length;
+          const cards = all.filter((card) => card.inView);
+          const shown = cards.some((card) => unseen.some((post) => shows(card.text, post)));
+          if (!shown) await phone.wheel(900);
+          return shown;
+        })
+        .catch((error: Error) => {
+          error.message += ` (cards drawn: ${cardsBefore.length} before the scroll, ${drawn} after)`;
+          throw error;
+        });
     },
   },
   {

@@ -154,7 +154,11 @@ export async function startWebKit(): Promise<Engine> {
       const { driver, base } = await startSession(xvfb.display, look, binary);
       drivers.push(driver);
       await call(base, 'POST', '/window/rect', phoneSize);
-      const actions = (list: unknown[]) => call(base, 'POST', '/actions', { actions: list });
+      // Released after each use: WebKit ignores a second wheel of a source it still holds.
+      const actions = async (list: unknown[]) => {
+        await call(base, 'POST', '/actions', { actions: list });
+        await call(base, 'DELETE', '/actions');
+      };
       const sendKeys = async (text: string) => {
         const focused = await call<Record<string, string>>(base, 'POST', '/execute/sync', {
           script: 'return document.activeElement;',
