@@ -14,7 +14,7 @@ import {
   it,
   onTestFailed,
 } from 'vitest';
-import { Phone, type Engine, type Look, type Target } from './engine';
+import { Phone, phoneSize, type Engine, type Look, type Target } from './engine';
 import { serveBuild, type Host } from './static_host';
 
 interface Envelope<T> {
@@ -140,6 +140,12 @@ const steps: Step[] = [
     async run({ phone, appUrl }) {
       await phone.goto(appUrl('/'));
       await phone.see({ role: 'article', within: feedPanel });
+      const width = await phone.run<number>('document.documentElement.clientWidth');
+      if (width !== phoneSize.width) {
+        console.info(
+          `[${phone.engine} ${phone.look}] the page is ${width} px wide, not ${phoneSize.width}`,
+        );
+      }
       const firstPage = await feedPosts([1]);
       const first = (await feedCards(phone))[0]?.text ?? '';
       expect(

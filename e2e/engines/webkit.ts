@@ -153,6 +153,8 @@ export async function startWebKit(): Promise<Engine> {
     async open(look) {
       const { driver, base } = await startSession(xvfb.display, look, binary);
       drivers.push(driver);
+      // MiniBrowser's window stops at 447 px wide, so WebKit walks a wider phone than the
+      // others; the layout checks measure against the width the page really has.
       await call(base, 'POST', '/window/rect', phoneSize);
       // Released after each use: WebKit ignores a second wheel of a source it still holds.
       const actions = async (list: unknown[]) => {
