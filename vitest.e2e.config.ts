@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
+    // the engine walk has its own setup and command
+    exclude: ['e2e/engines/**'],
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60000,

@@ -1,0 +1,4 @@
+import { startChromium } from './chromium';
+import { describeWalk } from './walk';
+
+describeWalk(startChromium, 'chromium');

@@ -1,0 +1,4 @@
+import { startGecko } from './gecko';
+import { describeWalk } from './walk';
+
+describeWalk(startGecko, 'gecko');

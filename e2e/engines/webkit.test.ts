@@ -1,0 +1,4 @@
+import { startWebKit } from './webkit';
+import { describeWalk } from './walk';
+
+describeWalk(startWebKit, 'webkit');
