@@ -9,11 +9,7 @@ export const COMMENTS = [
 ];
 
 /** Comments about the pictures, for posts that show some. */
-export const PICTURE_COMMENTS = [
-  '照片拍得真好看，用的什么手机？',
-  '图片好有氛围',
-  '每一张都好喜欢',
-];
+export const PICTURE_COMMENTS = ['照片拍得真好看，用的什么手机？', '图片好有氛围', '图片好清晰'];
 
 /** Replies, by who answers what: the author or someone else, to a question or a remark. */
 export const REPLIES = {

@@ -28,7 +28,7 @@ export interface Job {
   quality: number;
 }
 
-const PHOTOS_PER_SUBJECT = 4;
+const PHOTOS_PER_SUBJECT = 3;
 /** A long side of 1080 px keeps photos sharp across a 3x phone screen. */
 const SIZES: [number, number][] = [
   [810, 1080],
@@ -161,7 +161,7 @@ async function drawAll(plan: PicturePlan, dir: string): Promise<PoolImage[]> {
   const missing = plan.jobs.filter((job) => !existsSync(join(dir, job.name)));
   const threads =
     missing.length > 0
-      ? new DrawingThreads(Math.max(1, Math.min(4, availableParallelism() - 1)))
+      ? new DrawingThreads(Math.max(1, Math.min(6, availableParallelism() - 1)))
       : undefined;
   try {
     return await Promise.all(

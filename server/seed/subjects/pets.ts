@@ -8,7 +8,7 @@ export const pets: CommunityTexts = {
       titles: [
         '我家猫又把杯子推下桌了',
         '猫咪挑食怎么办',
-        '主子今天心情不错',
+        '猫主子今天心情不错',
         '给猫剪指甲大作战',
         '领养的小猫长大了',
         '猫咪最爱的纸箱子',
@@ -28,7 +28,7 @@ export const pets: CommunityTexts = {
         '这个眼神太有戏了',
       ],
       scene: petScenes.cat,
-      photos: 6,
+      photos: 5,
     },
     {
       key: 'dog',
@@ -53,7 +53,7 @@ export const pets: CommunityTexts = {
         '想rua一下',
       ],
       scene: petScenes.dog,
-      photos: 6,
+      photos: 5,
     },
     {
       key: 'dog-sea',

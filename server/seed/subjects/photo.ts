@@ -26,7 +26,7 @@ export const photo: CommunityTexts = {
         '拍晚霞曝光怎么调？',
       ],
       scene: photoScenes.sunset,
-      photos: 6,
+      photos: 5,
     },
     {
       key: 'night-city',
@@ -80,7 +80,7 @@ export const photo: CommunityTexts = {
       key: 'reflection',
       titles: [
         '雨后的城市倒影',
-        '积水里的另一个城市',
+        '积水里倒映的城市',
         '蹲下来拍倒影',
         '下雨天最适合拍倒影',
         '水面倒映的灯光',
@@ -123,7 +123,7 @@ export const photo: CommunityTexts = {
         '构图好舒服',
       ],
       scene: photoScenes.flower,
-      photos: 6,
+      photos: 5,
     },
     {
       key: 'star-trails',

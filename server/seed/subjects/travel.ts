@@ -27,13 +27,13 @@ export const travel: CommunityTexts = {
         '听浪的感觉真的很放松',
       ],
       scene: travelScenes.seaside,
-      photos: 6,
+      photos: 5,
     },
     {
       key: 'sunrise',
       titles: [
         '山顶看日出真的值得',
-        '凌晨三点爬山看云海',
+        '凌晨三点爬山看日出',
         '等了一夜的日出',
         '云海日出的那一刻',
         '第一次在山顶看日出',
