@@ -1,5 +1,12 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,39 +14,21 @@ import { DEFAULT_AVATAR } from '../records/record_builder';
 import { Worker } from 'node:worker_threads';
 import { Prng } from './prng';
 import { avatarSvg, defaultAvatarSvg, logoSvg } from './scenes/badges';
-import { indoorScenes } from './scenes/indoor_scenes';
-import { outdoorScenes } from './scenes/outdoor_scenes';
 import { newStage } from './scenes/svg_kit';
+import { COMMUNITY_TEXTS } from './subjects';
 
 export interface PoolImage {
   name: string;
   bytes: Buffer;
 }
 
-interface Job {
+export interface Job {
   name: string;
   svg: () => string;
   quality: number;
 }
 
-const SCENES = { ...indoorScenes, ...outdoorScenes };
-type SceneName = keyof typeof SCENES;
-
-/** What each community's photos show. */
-const SCENE_OF: Record<string, SceneName> = {
-  food: 'food',
-  travel: 'travel',
-  photo: 'city',
-  books: 'reading',
-  sport: 'sport',
-  pets: 'pets',
-  craft: 'crafts',
-  music: 'music',
-  plants: 'plants',
-  campus: 'campus',
-};
-
-export const PHOTOS_PER_COMMUNITY = 6;
+const PHOTOS_PER_SUBJECT = 3;
 /** A long side of 1080 px keeps photos sharp across a 3x phone screen. */
 const SIZES: [number, number][] = [
   [810, 1080],
@@ -52,7 +41,7 @@ export interface PicturePlan {
   defaultAvatar: string;
   avatars: string[];
   logos: string[];
-  /** Photo names per community key. */
+  /** Photo names per subject key. */
   photos: Record<string, string[]>;
   jobs: Job[];
 }
@@ -74,14 +63,18 @@ export function planPictures(avatarCount: number, communityKeys: string[]): Pict
   });
   const photos: Record<string, string[]> = {};
   communityKeys.forEach((key, c) => {
-    const scene = SCENE_OF[key] ?? 'travel';
-    photos[key] = Array.from({ length: PHOTOS_PER_COMMUNITY }, (_, i) => {
-      const name = `seed_photo_${key}_${i + 1}.jpg`;
-      const [w, h] = SIZES[(i + c) % SIZES.length];
-      const rng = new Prng(7919 * (c + 1) + i);
-      jobs.push({ name, svg: () => SCENES[scene](newStage(rng, w, h)), quality: 80 });
-      return name;
-    });
+    // numbered through the community, so each name stays short and unique
+    let n = 0;
+    for (const subject of COMMUNITY_TEXTS[key].subjects) {
+      photos[subject.key] = Array.from({ length: subject.photos ?? PHOTOS_PER_SUBJECT }, (_, i) => {
+        n++;
+        const name = `seed_photo_${key}_${n}.jpg`;
+        const [w, h] = SIZES[(n + c) % SIZES.length];
+        const rng = new Prng(7919 * (c + 1) + 104729 * i + n);
+        jobs.push({ name, svg: () => subject.scene(newStage(rng, w, h)), quality: 80 });
+        return name;
+      });
+    }
   });
   return { defaultAvatar: jobs[0].name, avatars, logos, photos, jobs };
 }
@@ -91,10 +84,11 @@ const SOURCES = [
   'jpeg.mjs',
   'picture_worker.mjs',
   'picture_pool.ts',
-  'scenes/badges.ts',
-  'scenes/indoor_scenes.ts',
-  'scenes/outdoor_scenes.ts',
-  'scenes/svg_kit.ts',
+  ...['scenes', 'subjects'].flatMap((dir) =>
+    readdirSync(join(sourceDir, dir))
+      .sort()
+      .map((file) => `${dir}/${file}`),
+  ),
 ];
 
 /** Drawing is the slow part of a first start; the result depends on this code alone. */
@@ -167,7 +161,7 @@ async function drawAll(plan: PicturePlan, dir: string): Promise<PoolImage[]> {
   const missing = plan.jobs.filter((job) => !existsSync(join(dir, job.name)));
   const threads =
     missing.length > 0
-      ? new DrawingThreads(Math.max(1, Math.min(4, availableParallelism() - 1)))
+      ? new DrawingThreads(Math.max(1, Math.min(6, availableParallelism() - 1)))
       : undefined;
   try {
     return await Promise.all(

@@ -27,10 +27,14 @@ const query = (service: TestService, sql: string) => {
 
 describe('seed', () => {
   it('is the same on every fresh start', async () => {
-    const summary = (s: TestService) =>
-      query(s, 'SELECT id, user_id, title, star_num, reply_num, images FROM posts ORDER BY id');
+    const summary = (s: TestService) => ({
+      posts: query(s, 'SELECT id, user_id, title, content, star_num, reply_num, images FROM posts'),
+      comments: query(s, 'SELECT id, post_id, user_id, content FROM comments ORDER BY id'),
+      replies: query(s, 'SELECT id, comment_id, user_id, content FROM replies ORDER BY id'),
+    });
     expect(summary(first)).toEqual(summary(second));
-    expect(summary(first)).toHaveLength(60);
+    expect(summary(first).posts).toHaveLength(60);
+    expect(summary(first).replies.length).toBeGreaterThan(0);
   });
 
   it('has the promised amounts of demo content', () => {

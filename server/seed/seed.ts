@@ -1,8 +1,9 @@
 import type { Service } from '../service';
-import { COMMENTS, REPLIES } from './comment_texts';
+import { commentsFor, PostTalk } from './compose_comments';
 import { drawPictures, planPictures, type PicturePlan } from './picture_pool';
-import { composePost } from './compose_post';
+import { composePost, TitleDeck } from './compose_post';
 import { Prng } from './prng';
+import { COMMUNITY_TEXTS } from './subjects';
 import { COMMUNITIES, NOTICES, TAGS, WELCOME, nickNames } from './texts';
 
 const USERS = 40;
@@ -133,13 +134,17 @@ function seed(service: Service, postCount: number, pool: PicturePlan, now: numbe
     ).sort((a, b) => a - b);
     let commentId = 1;
     let replyId = 1;
+    const titles = new TitleDeck(rng);
     times.forEach((createdAt, index) => {
       const postId = 100001 + index;
       const author = rng.pick(userIds);
       const communityIndex = rng.int(0, COMMUNITIES.length - 1);
-      const { title, content } = composePost(rng, COMMUNITIES[communityIndex].key);
-      const photos = pool.photos[COMMUNITIES[communityIndex].key];
-      const images = rng.sample(photos, rng.weighted(IMAGE_COUNT_WEIGHTS));
+      const communityKey = COMMUNITIES[communityIndex].key;
+      const pictureCount = COMMUNITY_TEXTS[communityKey].alwaysPictured
+        ? 1 + rng.weighted(IMAGE_COUNT_WEIGHTS.slice(1))
+        : rng.weighted(IMAGE_COUNT_WEIGHTS);
+      const { subject, title, content } = composePost(rng, communityKey, titles, pictureCount > 0);
+      const images = rng.sample(pool.photos[subject.key], pictureCount);
       const age = now - createdAt;
       const at = () => createdAt + rng.int(1, Math.max(1, age));
 
@@ -152,16 +157,19 @@ function seed(service: Service, postCount: number, pool: PicturePlan, now: numbe
       const collectors = rng.sample(userIds, rng.weighted([5, 3, 2, 1]));
       for (const collector of collectors) insert.collect.run(collector, postId, at());
 
+      const talk = new PostTalk(rng, commentsFor(communityKey, subject, images.length > 0));
       const commentCount = rng.weighted([25, 15, 15, 12, 10, 8, 6, 5, 4]);
       const commentRows: (() => void)[] = [];
       let lastReply: number | null = null;
+      let written = 0;
       for (let c = 0; c < commentCount; c++) {
+        const said = talk.comment();
+        if (said === undefined) break;
+        written++;
         const id = commentId++;
         const commenter = rng.pick(userIds);
         const mention = rng.chance(0.1) ? rng.pick(userIds) : 0;
-        const text = mention
-          ? `@${names[mention - 10001]} ${rng.pick(COMMENTS)}`
-          : rng.pick(COMMENTS);
+        const text = mention ? `@${names[mention - 10001]} ${said}` : said;
         const when = at();
         lastReply = Math.max(lastReply ?? 0, when);
         message(author, commenter, 2, text, postId, id, 2, when);
@@ -169,16 +177,17 @@ function seed(service: Service, postCount: number, pool: PicturePlan, now: numbe
         const commentLikers = rng.sample(userIds, rng.weighted([6, 3, 2, 1, 1]));
         commentLikers.forEach((u) => insert.star.run(u, 2, id, when));
         const replyCount = rng.weighted([10, 5, 3, 2]);
-        const replies: { id: number; user: number }[] = [];
+        const replies: { id: number; user: number; text: string }[] = [];
         const answerCounts = new Map<number, number>();
         let replyTime = when;
         for (let r = 0; r < replyCount; r++) {
           const parent = replies.length > 0 && rng.chance(0.4) ? rng.pick(replies) : undefined;
-          const rid = replyId++;
           const user = rng.pick(userIds);
+          const replyText = talk.reply(user === author, parent ? parent.text : said);
+          if (replyText === undefined) break;
+          const rid = replyId++;
           const target = parent ? parent.user : commenter;
           replyTime = Math.min(now - MINUTE, replyTime + rng.int(1, 600) * MINUTE);
-          const replyText = rng.pick(REPLIES);
           if (parent) answerCounts.set(parent.id, (answerCounts.get(parent.id) ?? 0) + 1);
           const parentId = parent?.id ?? 0;
           const time = replyTime;
@@ -196,11 +205,12 @@ function seed(service: Service, postCount: number, pool: PicturePlan, now: numbe
             ),
           );
           message(target, user, 1, replyText, postId, rid, 3, time);
-          replies.push({ id: rid, user });
+          replies.push({ id: rid, user, text: replyText });
         }
         const stars = commentLikers.length;
+        const replyTotal = replies.length;
         commentRows.unshift(() =>
-          insert.comment.run(id, postId, commenter, text, when, stars, replyCount),
+          insert.comment.run(id, postId, commenter, text, when, stars, replyTotal),
         );
       }
       insert.post.run(
@@ -213,7 +223,7 @@ function seed(service: Service, postCount: number, pool: PicturePlan, now: numbe
         createdAt,
         lastReply,
         likers.length,
-        commentCount,
+        written,
         collectors.length,
       );
       commentRows.forEach((write) => write());

@@ -83,3 +83,10 @@ export function newStage(rng: Prng, width: number, height: number): Stage {
   let n = 0;
   return { rng, width, height, id: (prefix) => `${prefix}${n++}` };
 }
+
+/** Marks what a part of a picture shows, so the pictures of a subject can be checked. */
+export const motif = (name: string, body: string) => `<g class="motif-${name}">${body}</g>`;
+
+/** The same drawing shifted and scaled within the 1000 x 1000 box. */
+export const place = (x: number, y: number, k: number, body: string) =>
+  `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) scale(${k.toFixed(3)})">${body}</g>`;
