@@ -21,7 +21,11 @@
  * - `openPhone(options)`, `openLoggedInPhone(options)`, `newPhoneContext(mode?, viewport?)`:
  *   as many phones as the test wants; `mode` in the options still wins over the fixture.
  * Every context a test opened through them is closed when it ends, passed or failed.
- * Suite hooks get the worker fixtures only: `it.beforeAll(async ({ browser }) => ...)`.
+ * - `openFilePhone`, `openFileLoggedInPhone`: a phone that several tests of a suite share,
+ *   opened in `it.beforeAll(async ({ openFilePhone }) => ...)` and closed after the file.
+ *   Suite hooks get only these and `browser`; `it.beforeEach` gets them all.
+ * - A table of cases that needs fixtures uses `it.for(cases)(name, (row, { openPhone }) => ...)`:
+ *   `it.each` passes no fixtures.
  *
  * Converting a test written the old way: drop the file's `launchBrowser` hooks and
  * `let browser`, drop `browser` from the calls above, and unwrap each
