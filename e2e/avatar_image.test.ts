@@ -1,17 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type Phone } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it, type Phone } from './harness';
 
-let browser: Browser;
 let phone: Phone;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  phone = await openPhone(browser, { path: '/e2e/playground/avatar_image.html' });
-});
-afterAll(async () => {
-  await phone?.context.close();
-  await browser?.close();
+it.beforeAll(async ({ openFilePhone }) => {
+  phone = await openFilePhone({ path: '/e2e/playground/avatar_image.html' });
 });
 
 /** A PNG of the given size, drawn in the page so no image file has to ship with the test. */

@@ -1,9 +1,8 @@
 // Five hundred malformed route parameters, opened in one session by path as a link would
 // open them: each must give a screen that says something, never a blank or failed one, and
 // nothing may throw.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appPath, launchBrowser, openPhone, type Phone } from './harness';
+import { describe, expect } from 'vitest';
+import { appPath, it, type Phone } from './harness';
 import { parseQuery, RouteParams, splitPath } from '../src/router/route_params';
 import { malformedRoutes } from './route_inputs';
 
@@ -26,22 +25,16 @@ function refused(path: string): boolean {
     return true;
   }
 }
-
-let browser: Browser;
 let phone: Phone;
 const faults: string[] = [];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  phone = await openPhone(browser, { mode: 'md' });
+it.beforeAll(async ({ openFilePhone }) => {
+  phone = await openFilePhone({ mode: 'md' });
   phone.page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
   phone.page.on('console', (message) => {
     if (message.type() === 'error') faults.push(`console error: ${message.text()}`);
   });
   await phone.page.getByRole('article').first().waitFor();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** Opens `path` over the tab frame, reads its screen, and closes it again; all in the page. */

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import {
   addComment,
   addReply,
@@ -9,16 +9,7 @@ import {
   replyInput,
   toast,
 } from './detail_fixtures';
-import { launchBrowser, openPhone, type IonicMode } from './harness';
-import { openLoggedInPhone } from './logged_in_phone';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { type IonicMode, it } from './harness';
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -41,133 +32,111 @@ async function openAll(page: Page, count: number) {
 }
 
 describe.each<IonicMode>(['md', 'ios'])('the comment detail screen (%s)', (mode) => {
-  it('opens from "查看全部"; a reply like moves its count, a comment like shows below', async () => {
+  it('opens from "查看全部"; a reply like moves its count, a comment like shows below', async ({
+    openLoggedInPhone,
+  }) => {
     const { themeId, commentText } = await commentWithReplies(3, `全部回复${mode}`);
-    const { context, page } = await openLoggedInPhone(browser, { mode, path: detailPath(themeId) });
-    try {
-      await openAll(page, 3);
-      for (const text of ['回复1', '回复2', '回复3']) await reply(page, text).waitFor();
+    const { page } = await openLoggedInPhone({ mode, path: detailPath(themeId) });
 
-      const second = reply(page, '回复2');
-      await second.getByRole('button', { name: '点赞' }).click();
-      await expect
-        .poll(async () => second.getByRole('button', { name: '取消点赞' }).textContent())
-        .toBe('1');
+    await openAll(page, 3);
+    for (const text of ['回复1', '回复2', '回复3']) await reply(page, text).waitFor();
 
-      const lead = page
-        .getByRole('article')
-        .filter({ visible: true, hasText: commentText })
-        .first();
-      await lead.getByRole('button', { name: '点赞' }).first().click();
-      await lead.getByRole('button', { name: '取消点赞' }).waitFor();
+    const second = reply(page, '回复2');
+    await second.getByRole('button', { name: '点赞' }).click();
+    await expect
+      .poll(async () => second.getByRole('button', { name: '取消点赞' }).textContent())
+      .toBe('1');
 
-      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-      await visible(page, '动态详情').waitFor();
-      const below = page
-        .getByRole('article')
-        .filter({ visible: true, hasText: commentText })
-        .first();
-      await expect
-        .poll(async () => below.getByRole('button', { name: '取消点赞' }).textContent())
-        .toBe('1');
-    } finally {
-      await context.close();
-    }
+    const lead = page.getByRole('article').filter({ visible: true, hasText: commentText }).first();
+    await lead.getByRole('button', { name: '点赞' }).first().click();
+    await lead.getByRole('button', { name: '取消点赞' }).waitFor();
+
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await visible(page, '动态详情').waitFor();
+    const below = page.getByRole('article').filter({ visible: true, hasText: commentText }).first();
+    await expect
+      .poll(async () => below.getByRole('button', { name: '取消点赞' }).textContent())
+      .toBe('1');
   });
 
-  it('answers the comment and then a reply, with their hints', async () => {
+  it('answers the comment and then a reply, with their hints', async ({ openLoggedInPhone }) => {
     const { themeId } = await commentWithReplies(3, `回复评论${mode}`);
-    const { context, page } = await openLoggedInPhone(browser, { mode, path: detailPath(themeId) });
-    try {
-      await openAll(page, 3);
-      const input = replyInput(page);
-      await input.fill('回复这条评论');
-      await input.press('Enter');
-      await reply(page, '回复这条评论').waitFor();
+    const { page } = await openLoggedInPhone({ mode, path: detailPath(themeId) });
 
-      const target = reply(page, '回复2');
-      const targetName = (await target.getAttribute('aria-label'))!.replace(/的回复$/, '');
-      await target.getByText('回复2').click();
-      await expect.poll(() => input.getAttribute('placeholder')).toBe('回复 ' + targetName);
-      await input.fill('对回复2说');
-      await input.press('Enter');
-      const answer = reply(page, '对回复2说');
-      await answer.waitFor();
-      expect(await answer.textContent()).toContain(`回复 ${targetName}: 对回复2说`);
-      await expect.poll(() => input.getAttribute('placeholder')).toBe('我有话要说...');
-    } finally {
-      await context.close();
-    }
+    await openAll(page, 3);
+    const input = replyInput(page);
+    await input.fill('回复这条评论');
+    await input.press('Enter');
+    await reply(page, '回复这条评论').waitFor();
+
+    const target = reply(page, '回复2');
+    const targetName = (await target.getAttribute('aria-label'))!.replace(/的回复$/, '');
+    await target.getByText('回复2').click();
+    await expect.poll(() => input.getAttribute('placeholder')).toBe('回复 ' + targetName);
+    await input.fill('对回复2说');
+    await input.press('Enter');
+    const answer = reply(page, '对回复2说');
+    await answer.waitFor();
+    expect(await answer.textContent()).toContain(`回复 ${targetName}: 对回复2说`);
+    await expect.poll(() => input.getAttribute('placeholder')).toBe('我有话要说...');
   });
 
-  it('reports a reply through its sheet', async () => {
+  it('reports a reply through its sheet', async ({ openLoggedInPhone }) => {
     const { themeId } = await commentWithReplies(3, `举报回复${mode}`);
-    const { context, page } = await openLoggedInPhone(browser, { mode, path: detailPath(themeId) });
-    try {
-      await openAll(page, 3);
-      await reply(page, '回复3').getByRole('button', { name: '举报' }).click();
-      await page.getByRole('button', { name: '侮辱攻击' }).click();
-      await toast(page, '举报成功').waitFor();
-    } finally {
-      await context.close();
-    }
+    const { page } = await openLoggedInPhone({ mode, path: detailPath(themeId) });
+
+    await openAll(page, 3);
+    await reply(page, '回复3').getByRole('button', { name: '举报' }).click();
+    await page.getByRole('button', { name: '侮辱攻击' }).click();
+    await toast(page, '举报成功').waitFor();
   });
 });
 
 describe('the reply list', () => {
-  it('loads replies beyond the first ten on reaching the end', async () => {
+  it('loads replies beyond the first ten on reaching the end', async ({ openPhone }) => {
     const { themeId } = await commentWithReplies(13, '很多回复');
-    const { context, page } = await openPhone(browser, { path: detailPath(themeId) });
-    try {
-      await openAll(page, 13);
-      await reply(page, '回复10').waitFor();
-      await expect
-        .poll(async () => {
-          await page.mouse.wheel(0, 2000);
-          return reply(page, '回复13').isVisible();
-        })
-        .toBe(true);
-    } finally {
-      await context.close();
-    }
+    const { page } = await openPhone({ path: detailPath(themeId) });
+
+    await openAll(page, 13);
+    await reply(page, '回复10').waitFor();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return reply(page, '回复13').isVisible();
+      })
+      .toBe(true);
   });
 
-  it('logged out, the report marks and the input open the login screen', async () => {
+  it('logged out, the report marks and the input open the login screen', async ({ openPhone }) => {
     const { themeId } = await commentWithReplies(3, '未登录回复');
-    const { context, page } = await openPhone(browser, { path: detailPath(themeId) });
-    try {
-      await openAll(page, 3);
-      const opensLogin = async (tap: () => Promise<void>) => {
-        await tap();
-        await visible(page, '登录沐禾').waitFor();
-        await page.goBack();
-        await visible(page, '评论详情').waitFor();
-      };
-      const marks = page.getByRole('button', { name: '举报' }).filter({ visible: true });
-      await opensLogin(() => marks.first().click());
-      await opensLogin(() => marks.last().click());
-      await opensLogin(() => page.getByRole('button', { name: '我有话要说' }).click());
-    } finally {
-      await context.close();
-    }
+    const { page } = await openPhone({ path: detailPath(themeId) });
+
+    await openAll(page, 3);
+    const opensLogin = async (tap: () => Promise<void>) => {
+      await tap();
+      await visible(page, '登录沐禾').waitFor();
+      await page.goBack();
+      await visible(page, '评论详情').waitFor();
+    };
+    const marks = page.getByRole('button', { name: '举报' }).filter({ visible: true });
+    await opensLogin(() => marks.first().click());
+    await opensLogin(() => marks.last().click());
+    await opensLogin(() => page.getByRole('button', { name: '我有话要说' }).click());
   });
 
-  it('replies holding HTML or script show as text', async () => {
+  it('replies holding HTML or script show as text', async ({ openPhone }) => {
     const author = await newUser();
     const themeId = await createPost(author, `脚本回复${Date.now()}`);
     const commentId = await addComment(author, themeId, '<u>评论</u>');
     const html = '<img src=x onerror="window.__injected=1">';
     for (const text of [html, '二', '三']) await addReply(author, themeId, commentId, text);
-    const { context, page } = await openPhone(browser, { path: detailPath(themeId) });
-    try {
-      await openAll(page, 3);
-      await page.getByText(html, { exact: true }).filter({ visible: true }).waitFor();
-      await page.getByText('<u>评论</u>', { exact: true }).filter({ visible: true }).waitFor();
-      expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBe(
-        undefined,
-      );
-    } finally {
-      await context.close();
-    }
+    const { page } = await openPhone({ path: detailPath(themeId) });
+
+    await openAll(page, 3);
+    await page.getByText(html, { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('<u>评论</u>', { exact: true }).filter({ visible: true }).waitFor();
+    expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBe(
+      undefined,
+    );
   });
 });

@@ -1,27 +1,16 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
 import { CommonColor } from '../src/common/common_color';
-import { openLoggedInPhone } from './logged_in_phone';
 import {
   appPath,
   callService,
-  latestSmsCode,
-  launchBrowser,
-  loginThroughService,
-  openPhone,
-  uniqueMobile,
   type IonicMode,
+  it,
+  latestSmsCode,
+  loginThroughService,
+  type PhoneOpener,
+  uniqueMobile,
 } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 type FaultKind =
   'slow' | 'html500' | 'notJson' | 'jsonArray' | 'wrongTypes' | 'stringCode' | 'sessionEnded';
@@ -88,8 +77,8 @@ interface OpenPhone {
 }
 
 /** A phone that opens the app logged in, without an init script that would restore it. */
-async function loggedIn(mode: IonicMode): Promise<OpenPhone> {
-  const { context, page } = await openPhone(browser, { mode, clientTimeoutMs: CLIENT_TIMEOUT_MS });
+async function loggedIn(openPhone: PhoneOpener, mode: IonicMode): Promise<OpenPhone> {
+  const { context, page } = await openPhone({ mode, clientTimeoutMs: CLIENT_TIMEOUT_MS });
   const phone = { context, page, errors: uncaughtErrors(page), sessionId: '' };
   await logInAgain(phone);
   return phone;
@@ -114,8 +103,8 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
   describe('the feed', () => {
     let phone: OpenPhone;
 
-    beforeAll(async () => {
-      phone = await loggedIn(mode);
+    it.beforeAll(async ({ openFilePhone }) => {
+      phone = await loggedIn(openFilePhone, mode);
     });
 
     afterAll(async () => {
@@ -244,31 +233,28 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
     });
   });
 
-  it.each([
+  it.for([
     ['社区', '/diy/community/follows', 'notJson', '服务器内部错误'],
     ['消息', '/diy/user/messages', 'jsonArray', '数据解析错误'],
   ] as const)(
     'the %s tab: a broken first page says so, and a tap loads it once the service is back',
-    async (tabName, path, kind, message) => {
-      const { context, page } = await openLoggedInPhone(browser, {
+    async ([tabName, path, kind, message], { openLoggedInPhone }) => {
+      const { page } = await openLoggedInPhone({
         mode,
         prepare: (session) => fault(path, kind, { session }),
       });
       const errors = uncaughtErrors(page);
-      try {
-        await page.getByRole('button', { name: tabName, exact: true }).click();
-        const failed = visible(page, '加载失败！点击重试！');
-        await visible(page, message).waitFor();
-        await failed.click();
-        await visible(page, message).waitFor();
-        await endFault(path);
-        await failed.click();
-        await failed.waitFor({ state: 'hidden' });
-        await expect.poll(() => visible(page, message).count(), { timeout: 10000 }).toBe(0);
-        expect(errors).toEqual([]);
-      } finally {
-        await context.close();
-      }
+
+      await page.getByRole('button', { name: tabName, exact: true }).click();
+      const failed = visible(page, '加载失败！点击重试！');
+      await visible(page, message).waitFor();
+      await failed.click();
+      await visible(page, message).waitFor();
+      await endFault(path);
+      await failed.click();
+      await failed.waitFor({ state: 'hidden' });
+      await expect.poll(() => visible(page, message).count(), { timeout: 10000 }).toBe(0);
+      expect(errors).toEqual([]);
     },
   );
 
@@ -277,8 +263,8 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
     let page: Page;
     let errors: string[];
 
-    beforeAll(async () => {
-      ({ context, page } = await openPhone(browser, {
+    it.beforeAll(async ({ openFilePhone }) => {
+      ({ context, page } = await openFilePhone({
         mode,
         path: '/loginPage',
         clientTimeoutMs: CLIENT_TIMEOUT_MS,

@@ -1,16 +1,6 @@
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appPath, launchBrowser, newPhoneContext, newPhonePage, type IonicMode } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page, Route } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { appPath, type IonicMode, it } from './harness';
 
 const appCode = /\/src\/start_app\.tsx/;
 
@@ -47,74 +37,66 @@ describe.each<[IonicMode, { width: number; height: number }]>([
   ['md', { width: 320, height: 568 }],
   ['ios', { width: 430, height: 932 }],
 ])('the first screen before the app (%s, %o)', (mode, viewport) => {
-  it('shows the first page at once and gives way to the app in the same places', async () => {
-    const context = await newPhoneContext(browser, mode, viewport);
-    const page = await newPhonePage(context);
-    try {
-      const firstPages: number[] = [];
-      page.on('request', (request) => {
-        if (!request.url().endsWith('/diy/theme/recommend')) return;
-        firstPages.push((request.postDataJSON() as { page: number }).page);
-      });
-      const release = await holdAppCode(page);
-      const answer = page.waitForResponse((r) => r.url().endsWith('/diy/theme/recommend'));
-      await page.goto(appPath('/', mode));
-      const { records } = (await (await answer).json()) as {
-        records: { themeDetailInfo: { themeTitle: string } }[];
-      };
+  it.override({ mode, viewport });
 
-      const drawn = page.locator('#first-screen');
-      await drawn.locator('article').first().waitFor();
-      expect(await drawn.locator('article').count()).toBe(records.length);
-      // Only pixels: nothing in it can be reached or read out.
-      expect(await drawn.getAttribute('aria-hidden')).toBe('true');
-      expect(await drawn.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
-      expect(await page.getByRole('article').count()).toBe(0);
-      expect(await drawn.getByText('点击输入搜索词').isVisible()).toBe(true);
-      const before = await cardPlaces(page, '#first-screen');
-      expect(before.map((card) => card.title)).toEqual(
-        records.slice(0, before.length).map((record) => record.themeDetailInfo.themeTitle),
-      );
+  it('shows the first page at once and gives way to the app in the same places', async ({
+    page,
+  }) => {
+    const firstPages: number[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/diy/theme/recommend')) return;
+      firstPages.push((request.postDataJSON() as { page: number }).page);
+    });
+    const release = await holdAppCode(page);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/diy/theme/recommend'));
+    await page.goto(appPath('/', mode));
+    const { records } = (await (await answer).json()) as {
+      records: { themeDetailInfo: { themeTitle: string } }[];
+    };
 
-      release();
-      await drawn.waitFor({ state: 'detached' });
-      const after = await cardPlaces(page, '#root');
-      // The app's list draws only the rows on screen; the first screen draws the whole page.
-      const onScreen = before.filter((card) => card.top < viewport.height);
-      expect(after.length).toBeGreaterThanOrEqual(onScreen.length);
-      for (const [index, card] of after.entries()) {
-        expect(card.title).toBe(before[index].title);
-        expect(Math.abs(card.top - before[index].top)).toBeLessThanOrEqual(1);
-        expect(Math.abs(card.height - before[index].height)).toBeLessThanOrEqual(1);
-      }
-      // The app's list took the answer the first screen was drawn from.
-      expect(firstPages).toEqual([1]);
-    } finally {
-      await context.close();
+    const drawn = page.locator('#first-screen');
+    await drawn.locator('article').first().waitFor();
+    expect(await drawn.locator('article').count()).toBe(records.length);
+    // Only pixels: nothing in it can be reached or read out.
+    expect(await drawn.getAttribute('aria-hidden')).toBe('true');
+    expect(await drawn.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+    expect(await page.getByRole('article').count()).toBe(0);
+    expect(await drawn.getByText('点击输入搜索词').isVisible()).toBe(true);
+    const before = await cardPlaces(page, '#first-screen');
+    expect(before.map((card) => card.title)).toEqual(
+      records.slice(0, before.length).map((record) => record.themeDetailInfo.themeTitle),
+    );
+
+    release();
+    await drawn.waitFor({ state: 'detached' });
+    const after = await cardPlaces(page, '#root');
+    // The app's list draws only the rows on screen; the first screen draws the whole page.
+    const onScreen = before.filter((card) => card.top < viewport.height);
+    expect(after.length).toBeGreaterThanOrEqual(onScreen.length);
+    for (const [index, card] of after.entries()) {
+      expect(card.title).toBe(before[index].title);
+      expect(Math.abs(card.top - before[index].top)).toBeLessThanOrEqual(1);
+      expect(Math.abs(card.height - before[index].height)).toBeLessThanOrEqual(1);
     }
+    // The app's list took the answer the first screen was drawn from.
+    expect(firstPages).toEqual([1]);
   });
 });
 
 describe('the app code failing to load', () => {
-  it('says so over the first screen and loads on a retry', async () => {
-    const context = await newPhoneContext(browser, 'md');
-    const page = await newPhonePage(context);
-    try {
-      await page.route(appCode, (route) => route.abort('internetdisconnected'));
-      const answered = page.waitForResponse((r) => r.url().endsWith('/diy/theme/recommend'));
-      await page.goto(appPath('/', 'md'));
-      await page.getByText('加载失败，请检查网络后重试').waitFor();
-      // The feed's answer may come after the failure: it must not cover the message.
-      await answered;
-      await page.waitForTimeout(300);
-      expect(await page.locator('#first-screen').count()).toBe(0);
+  it('says so over the first screen and loads on a retry', async ({ page }) => {
+    await page.route(appCode, (route) => route.abort('internetdisconnected'));
+    const answered = page.waitForResponse((r) => r.url().endsWith('/diy/theme/recommend'));
+    await page.goto(appPath('/', 'md'));
+    await page.getByText('加载失败，请检查网络后重试').waitFor();
+    // The feed's answer may come after the failure: it must not cover the message.
+    await answered;
+    await page.waitForTimeout(300);
+    expect(await page.locator('#first-screen').count()).toBe(0);
 
-      await page.unroute(appCode);
-      await page.getByRole('button', { name: '重试' }).click();
-      await page.getByRole('article').first().waitFor();
-      expect(await page.getByText('加载失败，请检查网络后重试').count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    await page.unroute(appCode);
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('article').first().waitFor();
+    expect(await page.getByText('加载失败，请检查网络后重试').count()).toBe(0);
   });
 });

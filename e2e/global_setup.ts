@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,8 +29,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   process.env.VITE_SERVICE_BASE_URL = service.url;
   process.env.VITE_SSO_BASE_URL = service.url;
+  const root = join(import.meta.dirname, '..');
   const vite: ViteDevServer = await createServer({
-    configFile: join(import.meta.dirname, '..', 'vite.config.ts'),
+    configFile: join(root, 'vite.config.ts'),
+    // Checkouts that share one node_modules would otherwise rewrite each other's
+    // pre-bundled dependencies mid-run, and pages then fail to load their modules.
+    cacheDir: join(tmpdir(), 'muhe-e2e-vite', createHash('sha1').update(root).digest('hex')),
     server: { port: 0, host: '127.0.0.1', strictPort: false },
     logLevel: 'warn',
   });

@@ -1,6 +1,39 @@
+/*
+ * How a browser test is written here. Import `it` (or `test`) from this file in place of
+ * Vitest's; the test names the fixtures it needs and closes nothing itself:
+ *
+ *   import { describe, expect } from 'vitest';
+ *   import { it, type IonicMode } from './harness';
+ *
+ *   describe.each<IonicMode>(['md', 'ios'])('the feed (%s)', (mode) => {
+ *     it.override({ mode });
+ *
+ *     it('shows posts', async ({ openPhone }) => {
+ *       const { page } = await openPhone({ path: '/' });
+ *       await page.getByRole('article').first().waitFor();
+ *     });
+ *   });
+ *
+ * - `browser`: one Chromium per worker, shared by the files that worker runs.
+ * - `mode`: the look of this test's phones ('md' unless overridden as above); `viewport` alike.
+ * - `context` / `page`: a phone of that look with no page opened yet, for a test that wants
+ *   to watch requests before `page.goto(appPath(...))`.
+ * - `openPhone(options)`, `openLoggedInPhone(options)`, `newPhoneContext(mode?, viewport?)`:
+ *   as many phones as the test wants; `mode` in the options still wins over the fixture.
+ * Every context a test opened through them is closed when it ends, passed or failed.
+ * - `openFilePhone`, `openFileLoggedInPhone`: a phone that several tests of a suite share,
+ *   opened in `it.beforeAll(async ({ openFilePhone }) => ...)` and closed after the file.
+ *   Suite hooks get only these and `browser`; `it.beforeEach` gets them all.
+ * - A table of cases that needs fixtures uses `it.for(cases)(name, (row, { openPhone }) => ...)`:
+ *   `it.each` passes no fixtures.
+ *
+ * Converting a test written the old way: drop the file's `launchBrowser` hooks and
+ * `let browser`, drop `browser` from the calls above, and unwrap each
+ * `try { ... } finally { await context.close(); }` into its body.
+ */
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, test as base } from 'vitest';
 import { chromiumArgs, findChromium, missingBrowserMessage } from './browser';
 
 export type IonicMode = 'md' | 'ios';
@@ -67,10 +100,15 @@ export async function newPhonePage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** A fresh phone-sized page (390x844, touch, mobile) opened at `path`. */
-export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+/** A fresh phone-sized page (390x844, touch, mobile) opened at `path`; its context goes into `opened`. */
+export async function openPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+  opened?: BrowserContext[],
+): Promise<Phone> {
   const mode = options.mode ?? 'md';
   const context = await newPhoneContext(browser, mode);
+  opened?.push(context);
   await shortenClientTimeouts(context, options.clientTimeoutMs);
   const page = await newPhonePage(context);
   await page.goto(appPath(options.path ?? '/', mode, options.animated ?? false));
@@ -151,3 +189,134 @@ export function serviceOutput(): string {
   const file = inject('outputLog');
   return existsSync(file) ? readFileSync(file, 'utf8') : '';
 }
+
+export interface LoggedInPhone extends Phone {
+  sessionId: string;
+  userId: string;
+}
+
+export interface LoggedInPhoneOptions extends PhoneOptions {
+  prepare?: (sessionId: string) => Promise<void>;
+  /** An existing user's session, in place of a new user. */
+  sessionId?: string;
+  viewport?: { width: number; height: number };
+}
+
+/** A new user, logged in through the service, whose phone opens the app with that session. */
+export async function openLoggedInPhone(
+  browser: Browser,
+  options: LoggedInPhoneOptions = {},
+  opened?: BrowserContext[],
+): Promise<LoggedInPhone> {
+  const sessionId = options.sessionId ?? (await loginThroughService(uniqueMobile()));
+  const me = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
+  const userId = me.data?.userId ?? '';
+  await options.prepare?.(sessionId);
+  const mode = options.mode ?? 'md';
+  const context = await newPhoneContext(browser, mode, options.viewport);
+  opened?.push(context);
+  await shortenClientTimeouts(context, options.clientTimeoutMs);
+  await context.addInitScript(
+    ([session, user]) => {
+      localStorage.setItem('CapacitorStorage.sp_xxl_sso_sessionid', session);
+      localStorage.setItem('CapacitorStorage.sp_userId', user);
+    },
+    [sessionId, userId],
+  );
+  const page = await newPhonePage(context);
+  await page.goto(appPath(options.path ?? '/', mode, options.animated));
+  return { context, page, sessionId, userId };
+}
+
+type Viewport = { width: number; height: number };
+
+/** What the `openPhone` and `openFilePhone` fixtures are, for helpers that take either. */
+export type PhoneOpener = (options?: PhoneOptions) => Promise<Phone>;
+
+interface FileFixtures {
+  /** A phone kept for every test of the file (look 'md' unless given), closed after the last. */
+  openFilePhone: PhoneOpener;
+  openFileLoggedInPhone: (options?: LoggedInPhoneOptions) => Promise<LoggedInPhone>;
+  /** The contexts the file's suites opened, closed after its last test. */
+  fileContexts: BrowserContext[];
+}
+
+interface PhoneFixtures {
+  mode: IonicMode;
+  viewport: Viewport;
+  context: BrowserContext;
+  page: Page;
+  openPhone: PhoneOpener;
+  openLoggedInPhone: (options?: LoggedInPhoneOptions) => Promise<LoggedInPhone>;
+  newPhoneContext: (mode?: IonicMode, viewport?: Viewport) => Promise<BrowserContext>;
+  /** The contexts this test opened, closed when it ends. */
+  openedContexts: BrowserContext[];
+}
+
+/** Contexts handed out while it runs, all closed afterwards: one that fails keeps none open. */
+async function closingContexts(provide: (contexts: BrowserContext[]) => Promise<void>) {
+  const contexts: BrowserContext[] = [];
+  await provide(contexts);
+  await Promise.allSettled(contexts.map((context) => context.close()));
+}
+
+// Vitest reads what a fixture needs from the pattern of its first parameter, hence the empty
+// patterns of those that need nothing.
+/* eslint-disable no-empty-pattern */
+export const test = base
+  .extend<{ $worker: { browser: Browser } }>({
+    browser: [
+      async ({}, provide) => {
+        const browser = await launchBrowser();
+        await provide(browser);
+        await browser.close();
+      },
+      { scope: 'worker' },
+    ],
+  })
+  .extend<{ $file: FileFixtures }>({
+    fileContexts: [async ({}, provide) => closingContexts(provide), { scope: 'file' }],
+    openFilePhone: [
+      async ({ browser, fileContexts }, provide) => {
+        await provide((options = {}) => openPhone(browser, options, fileContexts));
+      },
+      { scope: 'file' },
+    ],
+    openFileLoggedInPhone: [
+      async ({ browser, fileContexts }, provide) => {
+        await provide((options = {}) => openLoggedInPhone(browser, options, fileContexts));
+      },
+      { scope: 'file' },
+    ],
+  })
+  .extend<PhoneFixtures>({
+    mode: 'md',
+    viewport: { width: 390, height: 844 },
+    openedContexts: async ({}, provide) => closingContexts(provide),
+    newPhoneContext: async ({ browser, mode, viewport, openedContexts }, provide) => {
+      await provide(async (ownMode = mode, ownViewport = viewport) => {
+        const context = await newPhoneContext(browser, ownMode, ownViewport);
+        openedContexts.push(context);
+        return context;
+      });
+    },
+    context: async ({ newPhoneContext }, provide) => {
+      await provide(await newPhoneContext());
+    },
+    page: async ({ context }, provide) => {
+      await provide(await newPhonePage(context));
+    },
+    openPhone: async ({ browser, mode, openedContexts }, provide) => {
+      await provide((options = {}) =>
+        openPhone(browser, { ...options, mode: options.mode ?? mode }, openedContexts),
+      );
+    },
+    openLoggedInPhone: async ({ browser, mode, openedContexts }, provide) => {
+      await provide((options = {}) =>
+        openLoggedInPhone(browser, { ...options, mode: options.mode ?? mode }, openedContexts),
+      );
+    },
+  });
+/* eslint-enable no-empty-pattern */
+
+export const it = test;

@@ -1,13 +1,12 @@
 // Texts that hold HTML and script, very long texts and names, and six-image posts, on every
 // screen that shows them, at 320 px wide (and on a tall wide phone): they show as text, run
 // nothing, and stay on screen.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
 import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
 import { addComment, addReply, createPost, newUser } from './detail_fixtures';
 import { scrollUntilDrawn } from './gestures';
-import { callService, launchBrowser, type IonicMode } from './harness';
-import { openLoggedInPhone, type LoggedInPhone } from './logged_in_phone';
+import { callService, type IonicMode, it, type LoggedInPhone } from './harness';
 import { shown, uploadPictures } from './picking';
 
 const phones: [IonicMode, { width: number; height: number }][] = [
@@ -21,8 +20,6 @@ const longRun = `超长${'很'.repeat(300)}https://example.com/${'a'.repeat(300)
 const commentHtml = `<b>加粗</b><script>window.__injected=3</script>评${stamp}`;
 const replyHtml = `<a href="javascript:window.__injected=4">点我</a>回${stamp}`;
 const names = { author: '<b>禾</b>', commenter: '<script>', replier: 'ＷＷＷＷＷＷＷＷ' };
-
-let browser: Browser;
 let author: string;
 let themeId: string;
 let commentId: string;
@@ -34,8 +31,7 @@ async function rename(session: string, nickName: string): Promise<void> {
   expect(edited.code, edited.msg).toBe(200);
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+it.beforeAll(async ({ browser }) => {
   author = await newUser();
   const [commenter, replier] = await Promise.all([newUser(), newUser()]);
   await Promise.all([
@@ -61,9 +57,6 @@ beforeAll(async () => {
   commentId = await addComment(commenter, themeId, `${commentHtml}${longRun}`);
   await addReply(replier, themeId, commentId, `${replyHtml}${longRun}`);
   for (let i = 0; i < 3; i++) await addReply(replier, themeId, commentId, `${replyHtml}第${i}条`);
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** Whatever in `scope` sticks out past either edge of the screen, one line each. */
@@ -100,8 +93,8 @@ const literally = (page: Page, text: string) =>
 describe.each(phones)('hostile and long texts (%s, %o)', (mode, viewport) => {
   let phone: LoggedInPhone;
   let page: Page;
-  beforeAll(async () => {
-    phone = await openLoggedInPhone(browser, { mode, sessionId: author, viewport });
+  it.beforeAll(async ({ openFileLoggedInPhone }) => {
+    phone = await openFileLoggedInPhone({ mode, sessionId: author, viewport });
     page = phone.page;
     page.setDefaultTimeout(8000);
   });

@@ -2,30 +2,21 @@
 // errors, error answers and serious accessibility findings; at the end, the logs of the page
 // and of the service are searched for the session ids and login codes the walk produced.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
+import { afterAll, beforeEach, describe, expect, onTestFailed } from 'vitest';
 import { addComment, addReply, createPost, newUser, toast } from './detail_fixtures';
 import { scrollUntilDrawn } from './gestures';
 import {
   callService,
+  type IonicMode,
+  it,
   latestSmsCode,
-  launchBrowser,
-  openPhone,
+  type Phone,
   serviceOutput,
   serviceUrl,
   uniqueMobile,
-  type IonicMode,
-  type Phone,
 } from './harness';
 import { pickFiles, pngFile, shown, uploadPictures } from './picking';
 import { ScreenWatch } from './screen_watch';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** What the walks leave behind for the secrets check. */
 const secrets = { sessionIds: [] as string[], codes: [] as string[], mobiles: [] as string[] };
@@ -44,7 +35,7 @@ const stored = (page: Page, key: string) =>
 const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A post by someone else with two pictures, and a comment of theirs holding three replies. */
-async function otherAuthorsPost(tag: string) {
+async function otherAuthorsPost(browser: Browser, tag: string) {
   const author = await newUser();
   const content = `旅途中的帖子${tag}`;
   const drawing = await browser.newPage();
@@ -97,9 +88,9 @@ describe.each<IonicMode>(['md', 'ios'])('a new user walks the app (%s)', (mode) 
     });
   });
 
-  beforeAll(async () => {
-    fixture = await otherAuthorsPost(tag);
-    phone = await openPhone(browser, { mode });
+  it.beforeAll(async ({ browser, openFilePhone }) => {
+    fixture = await otherAuthorsPost(browser, tag);
+    phone = await openFilePhone({ mode });
     page = phone.page;
     page.setDefaultTimeout(10_000);
     watch = new ScreenWatch(page, new URL(serviceUrl()).origin);

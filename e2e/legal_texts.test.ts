@@ -1,18 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { drag } from './gestures';
 import { Settings } from '../src/common/settings';
-import { launchBrowser, openPhone, type IonicMode } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { type IonicMode, it } from './harness';
 
 const legalText = (page: Page, title: string) =>
   page.getByRole('article', { name: title }).filter({ visible: true });
@@ -43,44 +33,41 @@ const textsLoaded = (page: Page) =>
   );
 
 describe.each<IonicMode>(['md', 'ios'])('agreement and policy (%s)', (mode) => {
-  it.each([
+  it.for([
     ['用户协议', '沐禾用户服务协议', '十、其他', '不影响对条款含义的解释'],
     ['隐私政策', '沐禾隐私政策', '十一、如何联系我们', Settings.privacyEmail],
   ])(
     '%s opens from Mine, loads its text on demand and scrolls to its end',
-    async (title, firstLine, lastHeading, nearEnd) => {
-      const { context, page } = await openPhone(browser, { mode });
-      try {
-        await page.getByRole('button', { name: '我的', exact: true }).click();
-        await page.getByText('点击登录', { exact: true }).waitFor();
-        expect(await textsLoaded(page)).toBe(false);
+    async ([title, firstLine, lastHeading, nearEnd], { openPhone }) => {
+      const { page } = await openPhone({ mode });
 
-        await page.getByText(title, { exact: true }).click();
-        const text = legalText(page, title);
-        await text.waitFor();
-        expect(await textsLoaded(page)).toBe(true);
-        const content = (await text.textContent()) ?? '';
-        expect(content.startsWith(firstLine)).toBe(true);
-        expect(content).toContain(lastHeading);
-        expect(content.slice(content.lastIndexOf(lastHeading))).toContain(nearEnd);
-        expect(await page.getByRole('heading', { name: title }).isVisible()).toBe(true);
+      await page.getByRole('button', { name: '我的', exact: true }).click();
+      await page.getByText('点击登录', { exact: true }).waitFor();
+      expect(await textsLoaded(page)).toBe(false);
 
-        const url = page.url();
-        await scrollToEnd(page);
-        expect(await leftToScroll(page)).toBeLessThanOrEqual(1);
-        const box = await text.boundingBox();
-        const viewport = page.viewportSize();
-        expect(box && viewport && box.y + box.height).toBeLessThanOrEqual(viewport?.height ?? 0);
+      await page.getByText(title, { exact: true }).click();
+      const text = legalText(page, title);
+      await text.waitFor();
+      expect(await textsLoaded(page)).toBe(true);
+      const content = (await text.textContent()) ?? '';
+      expect(content.startsWith(firstLine)).toBe(true);
+      expect(content).toContain(lastHeading);
+      expect(content.slice(content.lastIndexOf(lastHeading))).toContain(nearEnd);
+      expect(await page.getByRole('heading', { name: title }).isVisible()).toBe(true);
 
-        // Nothing on the screen reacts to a tap.
-        await text.click({ position: { x: 40, y: (box?.height ?? 100) - 40 } });
-        expect(page.url()).toBe(url);
+      const url = page.url();
+      await scrollToEnd(page);
+      expect(await leftToScroll(page)).toBeLessThanOrEqual(1);
+      const box = await text.boundingBox();
+      const viewport = page.viewportSize();
+      expect(box && viewport && box.y + box.height).toBeLessThanOrEqual(viewport?.height ?? 0);
 
-        await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-        await page.getByText('点击登录', { exact: true }).waitFor();
-      } finally {
-        await context.close();
-      }
+      // Nothing on the screen reacts to a tap.
+      await text.click({ position: { x: 40, y: (box?.height ?? 100) - 40 } });
+      expect(page.url()).toBe(url);
+
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await page.getByText('点击登录', { exact: true }).waitFor();
     },
   );
 });

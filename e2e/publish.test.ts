@@ -1,18 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
 import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
 import { drag, swipeFromLeftEdge } from './gestures';
-import { callService, launchBrowser, type IonicMode } from './harness';
-import { openLoggedInPhone, type LoggedInPhone } from './logged_in_phone';
+import { callService, type IonicMode, it, type LoggedInPhone } from './harness';
 import { pickFiles, pngFile, shown } from './picking';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 interface CommunityRecord {
   communityId: string;
@@ -63,8 +54,8 @@ async function pickTwo(page: Page) {
 describe.each<IonicMode>(['md', 'ios'])('publishing in the %s look', (mode) => {
   let phone: LoggedInPhone;
   let target: CommunityRecord;
-  beforeAll(async () => {
-    phone = await openLoggedInPhone(browser, { mode });
+  it.beforeAll(async ({ openFileLoggedInPhone }) => {
+    phone = await openFileLoggedInPhone({ mode });
     target = (await communities())[1];
   });
   afterAll(async () => {
@@ -155,42 +146,39 @@ describe.each<IonicMode>(['md', 'ios'])('publishing in the %s look', (mode) => {
 
   it.runIf(mode === 'ios')(
     'the swipe from the left edge asks as "返回" does with text, and closes at once without',
-    async () => {
+    async ({ openLoggedInPhone }) => {
       // The swipe drives the closing animation, so this phone has them on.
-      const { context, page } = await openLoggedInPhone(browser, { mode, animated: true });
-      try {
-        const dialog = page.getByRole('alertdialog').filter({ visible: true });
-        const onPublish = () => new URL(page.url()).pathname.startsWith('/publishPage/');
-        await openPublishFor(page, target);
-        await page.waitForTimeout(700);
-        await textField(page).fill('滑走之前写的');
+      const { page } = await openLoggedInPhone({ mode, animated: true });
 
-        // A short slow drag is no swipe-back: nothing asked, nothing closed.
-        await drag(page, { x: 5, y: 400 }, { x: 90, y: 400 }, { steps: 16, holdMs: 300 });
-        await page.waitForTimeout(300);
-        expect(await dialog.count()).toBe(0);
+      const dialog = page.getByRole('alertdialog').filter({ visible: true });
+      const onPublish = () => new URL(page.url()).pathname.startsWith('/publishPage/');
+      await openPublishFor(page, target);
+      await page.waitForTimeout(700);
+      await textField(page).fill('滑走之前写的');
 
-        await swipeFromLeftEdge(page);
-        await shown(dialog.getByText('内容还没有发布，确定要退出吗？')).waitFor();
-        await dialog.getByRole('button', { name: '取消' }).click();
-        await dialog.waitFor({ state: 'hidden' });
-        await title(page).waitFor();
-        expect(onPublish()).toBe(true);
-        expect(await textField(page).inputValue()).toBe('滑走之前写的');
+      // A short slow drag is no swipe-back: nothing asked, nothing closed.
+      await drag(page, { x: 5, y: 400 }, { x: 90, y: 400 }, { steps: 16, holdMs: 300 });
+      await page.waitForTimeout(300);
+      expect(await dialog.count()).toBe(0);
 
-        await swipeFromLeftEdge(page);
-        await shown(dialog.getByRole('button', { name: '确认' })).click();
-        await title(page).waitFor({ state: 'hidden' });
-        expect(onPublish()).toBe(false);
+      await swipeFromLeftEdge(page);
+      await shown(dialog.getByText('内容还没有发布，确定要退出吗？')).waitFor();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      await title(page).waitFor();
+      expect(onPublish()).toBe(true);
+      expect(await textField(page).inputValue()).toBe('滑走之前写的');
 
-        await openPublishFor(page, target);
-        await page.waitForTimeout(700);
-        await swipeFromLeftEdge(page);
-        await title(page).waitFor({ state: 'hidden' });
-        expect(await dialog.count()).toBe(0);
-      } finally {
-        await context.close();
-      }
+      await swipeFromLeftEdge(page);
+      await shown(dialog.getByRole('button', { name: '确认' })).click();
+      await title(page).waitFor({ state: 'hidden' });
+      expect(onPublish()).toBe(false);
+
+      await openPublishFor(page, target);
+      await page.waitForTimeout(700);
+      await swipeFromLeftEdge(page);
+      await title(page).waitFor({ state: 'hidden' });
+      expect(await dialog.count()).toBe(0);
     },
   );
 

@@ -1,25 +1,16 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  callService,
-  launchBrowser,
-  newPhoneContext,
-  newPhonePage,
-  serviceUrl,
-  type IonicMode,
-} from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { callService, type IonicMode, it, newPhonePage, serviceUrl } from './harness';
 import { buildApp, startStaticServer, type StaticBuildServer } from './static_build';
 
-let browser: Browser;
 let host: StaticBuildServer;
 let work: string;
 const builds = { first: '', second: '' };
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   host = await startStaticServer(serviceUrl());
   work = mkdtempSync(join(tmpdir(), 'muhe-pwa-'));
   builds.first = join(work, 'first');
@@ -31,7 +22,6 @@ beforeAll(async () => {
 }, 120000);
 
 afterAll(async () => {
-  await browser?.close();
   await host?.close();
   if (work) rmSync(work, { recursive: true, force: true });
 });
@@ -85,59 +75,59 @@ function shownNetworkImages(page: Page) {
 }
 
 describe.each<IonicMode>(['md', 'ios'])('installed web app (%s)', (mode) => {
-  it('starts without the network on the shell, the last feed and its kept images', async () => {
-    const context = await newPhoneContext(browser, mode);
-    try {
-      const first = await start(context, mode);
-      await posts(first).first().waitFor();
-      await controlled(first);
-      await first.close();
+  it.override({ mode });
 
-      // A start with the worker in charge: its feed answer and images are kept.
-      const second = await start(context, mode);
-      await posts(second).first().waitFor();
-      const firstPost = (await posts(second).first().innerText()).split('\n')[0];
-      await expect.poll(() => shownNetworkImages(second), { timeout: 10000 }).not.toEqual([]);
-      await expect
-        .poll(async () => (await shownNetworkImages(second)).every((image) => image.kept))
-        .toBe(true);
-      await second.close();
+  it('starts without the network on the shell, the last feed and its kept images', async ({
+    context,
+  }) => {
+    const first = await start(context, mode);
+    await posts(first).first().waitFor();
+    await controlled(first);
+    await first.close();
 
-      await context.setOffline(true);
-      const offline = await start(context, mode);
-      await offline.getByRole('navigation', { name: '底部导航' }).waitFor();
-      await posts(offline).first().waitFor();
-      expect(await posts(offline).first().innerText()).toContain(firstPost);
-      await expect.poll(() => shownNetworkImages(offline), { timeout: 10000 }).not.toEqual([]);
-      expect((await shownNetworkImages(offline)).every((image) => image.kept)).toBe(true);
+    // A start with the worker in charge: its feed answer and images are kept.
+    const second = await start(context, mode);
+    await posts(second).first().waitFor();
+    const firstPost = (await posts(second).first().innerText()).split('\n')[0];
+    await expect.poll(() => shownNetworkImages(second), { timeout: 10000 }).not.toEqual([]);
+    await expect
+      .poll(async () => (await shownNetworkImages(second)).every((image) => image.kept))
+      .toBe(true);
+    await second.close();
 
-      // What was never kept says the network is gone, and loads on a tap once it is back.
-      await offline
-        .getByRole('navigation', { name: '底部导航' })
-        .getByRole('button', { name: '社区' })
-        .click();
-      const discovery = offline.getByRole('tabpanel', { name: '发现', exact: true });
-      await offline.getByRole('tab', { name: '发现', exact: true }).click();
-      await discovery.getByText('网络不可用', { exact: true }).waitFor();
-      const retry = discovery.getByRole('button', { name: /加载失败！点击重试！/ });
-      await retry.waitFor();
-      const recommended = await callService<Community>('/diy/community/recommend');
-      const firstName = (recommended.records ?? (recommended.data as unknown as Community[]))[0]
-        .communityName;
-      expect(await discovery.getByText(firstName, { exact: true }).count()).toBe(0);
+    await context.setOffline(true);
+    const offline = await start(context, mode);
+    await offline.getByRole('navigation', { name: '底部导航' }).waitFor();
+    await posts(offline).first().waitFor();
+    expect(await posts(offline).first().innerText()).toContain(firstPost);
+    await expect.poll(() => shownNetworkImages(offline), { timeout: 10000 }).not.toEqual([]);
+    expect((await shownNetworkImages(offline)).every((image) => image.kept)).toBe(true);
 
-      await context.setOffline(false);
-      await retry.click();
-      await discovery.getByText(firstName, { exact: true }).waitFor();
-      expect(await retry.count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    // What was never kept says the network is gone, and loads on a tap once it is back.
+    await offline
+      .getByRole('navigation', { name: '底部导航' })
+      .getByRole('button', { name: '社区' })
+      .click();
+    const discovery = offline.getByRole('tabpanel', { name: '发现', exact: true });
+    await offline.getByRole('tab', { name: '发现', exact: true }).click();
+    await discovery.getByText('网络不可用', { exact: true }).waitFor();
+    const retry = discovery.getByRole('button', { name: /加载失败！点击重试！/ });
+    await retry.waitFor();
+    const recommended = await callService<Community>('/diy/community/recommend');
+    const firstName = (recommended.records ?? (recommended.data as unknown as Community[]))[0]
+      .communityName;
+    expect(await discovery.getByText(firstName, { exact: true }).count()).toBe(0);
+
+    await context.setOffline(false);
+    await retry.click();
+    await discovery.getByText(firstName, { exact: true }).waitFor();
+    expect(await retry.count()).toBe(0);
   });
 
-  it('takes a new build at the start after it was published, not under a running screen', async () => {
+  it('takes a new build at the start after it was published, not under a running screen', async ({
+    context,
+  }) => {
     host.serve(builds.first);
-    const context = await newPhoneContext(browser, mode);
     try {
       const first = await start(context, mode);
       await controlled(first);
@@ -164,7 +154,6 @@ describe.each<IonicMode>(['md', 'ios'])('installed web app (%s)', (mode) => {
         .toBe(entryScript(builds.second));
       await posts(third).first().waitFor();
     } finally {
-      await context.close();
       host.serve(builds.first);
     }
   });

@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
 import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
 import { swipeFromLeftEdge } from './gestures';
-import { launchBrowser, openPhone, type IonicMode, type Phone } from './harness';
+import { type IonicMode, it, type Phone } from './harness';
 
 type Transition = 'native' | 'inFromBottom' | 'fadeIn' | 'cupertino';
 
@@ -37,14 +37,6 @@ const routes: [path: string, transition: Transition, shows: RegExp][] = [
   ['accountSafePage', 'native', /^账户安全$/],
   ['accountUnregisterPage', 'native', /^申请注销$/],
 ];
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Opens a route the way the app's code does, without waiting for the screen to close. */
 async function navigate(page: Page, path: string, transition: Transition = 'native') {
@@ -100,8 +92,8 @@ async function pressBack(page: Page, expectedPath: string) {
 
 describe.each<IonicMode>(['md', 'ios'])('routes in the %s look', (mode) => {
   let phone: Phone;
-  beforeAll(async () => {
-    phone = await openPhone(browser, { mode, animated: true });
+  it.beforeAll(async ({ openFilePhone }) => {
+    phone = await openFilePhone({ mode, animated: true });
     await phone.page.waitForURL((url) => url.pathname === '/tabPage');
   });
   afterAll(async () => {
@@ -196,30 +188,28 @@ describe.each<IonicMode>(['md', 'ios'])('routes in the %s look', (mode) => {
 });
 
 describe('a malformed link opened directly', () => {
-  it('shows the error screen, whose "返回" leads to the home screen', async () => {
-    const phone = await openPhone(browser, { path: '/userDetailPage?userJson=[1,2' });
+  it('shows the error screen, whose "返回" leads to the home screen', async ({ openPhone }) => {
+    const phone = await openPhone({ path: '/userDetailPage?userJson=[1,2' });
     const { page } = phone;
     await visible(page, '页面参数有误');
     await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
     await page.waitForURL((url) => url.pathname === '/tabPage');
     await visible(page, '首页');
-    await phone.context.close();
   });
 });
 
 describe('a reload on a numbered screen', () => {
-  it.each<IonicMode>(['md', 'ios'])(
+  it.for<IonicMode>(['md', 'ios'])(
     'opens the next screen of that route as its own screen (%s)',
-    async (mode) => {
+    async (mode, { openPhone }) => {
       const other = encode({ userId: 'u2', nickName: '第二位' });
-      const phone = await openPhone(browser, { mode, path: `/userDetailPage/1?userJson=${user}` });
+      const phone = await openPhone({ mode, path: `/userDetailPage/1?userJson=${user}` });
       const { page } = phone;
       await visible(page, '小禾🌾');
       await openRoute(page, `userDetailPage?userJson=${other}`);
       await page.waitForURL((url) => url.search.includes(other));
       await visible(page, '第二位');
       expect(new URL(page.url()).pathname).not.toBe('/userDetailPage/1');
-      await phone.context.close();
     },
   );
 });

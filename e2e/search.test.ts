@@ -1,17 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callService, launchBrowser, type IonicMode } from './harness';
-import { openLoggedInPhone } from './logged_in_phone';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { callService, type IonicMode, it } from './harness';
 
 // Only one seeded community matches this term and no seeded post or user does.
 const term = '摄影社';
@@ -49,72 +38,70 @@ async function prepareAuthor(sessionId: string, nickName: string, content: strin
 }
 
 describe.each<IonicMode>(['md', 'ios'])('search (%s)', (mode) => {
-  it('finds posts, communities and users in three tabs and keeps the history', async () => {
+  it('finds posts, communities and users in three tabs and keeps the history', async ({
+    openLoggedInPhone,
+  }) => {
     const nickName = `${term}迷${mode}`;
     const content = `今天第一次去${term}拍照（${mode}）`;
-    const { context, page } = await openLoggedInPhone(browser, {
+    const { page } = await openLoggedInPhone({
       mode,
       prepare: (sessionId) => prepareAuthor(sessionId, nickName, content),
     });
-    try {
-      await openSearch(page);
-      await page.getByText('搜索历史', { exact: true }).waitFor();
-      expect(await page.getByRole('button', { name: '清空搜索历史' }).count()).toBe(0);
 
-      await search(page, term);
-      await panel(page, '动态').getByText(content).waitFor();
-      expect(await tab(page, '动态').getAttribute('aria-selected')).toBe('true');
+    await openSearch(page);
+    await page.getByText('搜索历史', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: '清空搜索历史' }).count()).toBe(0);
 
-      await tab(page, '社区').click();
-      await panel(page, '社区').getByText('光影摄影社').waitFor();
-      expect(await tab(page, '社区').getAttribute('aria-selected')).toBe('true');
+    await search(page, term);
+    await panel(page, '动态').getByText(content).waitFor();
+    expect(await tab(page, '动态').getAttribute('aria-selected')).toBe('true');
 
-      await tab(page, '用户').click();
-      await panel(page, '用户').getByText(nickName, { exact: true }).waitFor();
+    await tab(page, '社区').click();
+    await panel(page, '社区').getByText('光影摄影社').waitFor();
+    expect(await tab(page, '社区').getAttribute('aria-selected')).toBe('true');
 
-      // Tapping into the field hides the results at once.
-      await field(page).click();
-      expect(await tab(page, '动态').count()).toBe(0);
-      await field(page).fill('');
-      await field(page).press('Enter');
-      await page.getByText('搜索历史', { exact: true }).waitFor();
-      expect(await chips(page).allTextContents()).toEqual([term]);
+    await tab(page, '用户').click();
+    await panel(page, '用户').getByText(nickName, { exact: true }).waitFor();
 
-      await page.getByRole('button', { name: '返回', exact: true }).click();
-      await openSearch(page);
-      expect(await field(page).inputValue()).toBe('');
-      expect(await chips(page).allTextContents()).toEqual([term]);
+    // Tapping into the field hides the results at once.
+    await field(page).click();
+    expect(await tab(page, '动态').count()).toBe(0);
+    await field(page).fill('');
+    await field(page).press('Enter');
+    await page.getByText('搜索历史', { exact: true }).waitFor();
+    expect(await chips(page).allTextContents()).toEqual([term]);
 
-      // A chip searches its term again and opens on the first tab.
-      await chips(page).first().click();
-      await panel(page, '动态').getByText(content).waitFor();
-      expect(await tab(page, '动态').getAttribute('aria-selected')).toBe('true');
-      expect(await field(page).inputValue()).toBe(term);
-    } finally {
-      await context.close();
-    }
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await openSearch(page);
+    expect(await field(page).inputValue()).toBe('');
+    expect(await chips(page).allTextContents()).toEqual([term]);
+
+    // A chip searches its term again and opens on the first tab.
+    await chips(page).first().click();
+    await panel(page, '动态').getByText(content).waitFor();
+    expect(await tab(page, '动态').getAttribute('aria-selected')).toBe('true');
+    expect(await field(page).inputValue()).toBe(term);
   });
 
-  it('files terms latest first, once each, and clears them with the delete icon', async () => {
-    const { context, page } = await openLoggedInPhone(browser, { mode });
-    try {
-      await openSearch(page);
-      for (const text of ['柯基', '露营', '柯基']) await search(page, text);
-      await field(page).click();
-      await field(page).fill('');
-      await field(page).press('Enter');
-      expect(await chips(page).allTextContents()).toEqual(['柯基', '露营']);
-      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_history'));
-      expect(JSON.parse(stored ?? 'null')).toEqual(['柯基', '露营']);
+  it('files terms latest first, once each, and clears them with the delete icon', async ({
+    openLoggedInPhone,
+  }) => {
+    const { page } = await openLoggedInPhone({ mode });
 
-      await page.getByRole('button', { name: '清空搜索历史' }).click();
-      expect(await chips(page).count()).toBe(0);
-      expect(await page.getByRole('button', { name: '清空搜索历史' }).count()).toBe(0);
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_history')))
-        .toBe('[]');
-    } finally {
-      await context.close();
-    }
+    await openSearch(page);
+    for (const text of ['柯基', '露营', '柯基']) await search(page, text);
+    await field(page).click();
+    await field(page).fill('');
+    await field(page).press('Enter');
+    expect(await chips(page).allTextContents()).toEqual(['柯基', '露营']);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_history'));
+    expect(JSON.parse(stored ?? 'null')).toEqual(['柯基', '露营']);
+
+    await page.getByRole('button', { name: '清空搜索历史' }).click();
+    expect(await chips(page).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '清空搜索历史' }).count()).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_history')))
+      .toBe('[]');
   });
 });

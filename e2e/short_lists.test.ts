@@ -1,25 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import {
   appPath,
   callService,
-  launchBrowser,
+  type IonicMode,
+  it,
   loginThroughService,
   uniqueMobile,
-  type IonicMode,
 } from './harness';
 import { drag } from './gestures';
-import { openLoggedInPhone } from './logged_in_phone';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Page numbers asked of `path`. */
 function pagesAsked(page: Page, path: string): number[] {
@@ -44,46 +33,44 @@ const endText = (page: Page) =>
   page.getByText('没有更多数据了!', { exact: true }).filter({ visible: true });
 
 describe.each<IonicMode>(['md', 'ios'])('lists shorter than the screen (%s)', (mode) => {
-  it('我的粉丝 with 13 fans at 390x844 loads page 2 by itself and shows its end', async () => {
-    const { context, page, userId } = await openLoggedInPhone(browser, {
+  it('我的粉丝 with 13 fans at 390x844 loads page 2 by itself and shows its end', async ({
+    openLoggedInPhone,
+  }) => {
+    const { page, userId } = await openLoggedInPhone({
       mode,
       path: '/tabPage',
     });
-    try {
-      for (let i = 0; i < 13; i++) await follow(await loginThroughService(uniqueMobile()), userId);
-      const asked = pagesAsked(page, '/diy/user/fans');
-      await page.goto(appPath('/fansPage', mode));
-      await endText(page).waitFor();
-      expect(asked).toEqual([1, 2]);
-      // Every fan can be scrolled to (rows out of sight are not drawn).
-      const seen = new Set<string>();
-      for (let i = 0; i < 4; i++) {
-        for (const name of await page.getByText(/^禾友\d{4}$/).allInnerTexts()) seen.add(name);
-        await drag(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { steps: 6 });
-      }
-      expect(seen.size).toBe(13);
-    } finally {
-      await context.close();
+
+    for (let i = 0; i < 13; i++) await follow(await loginThroughService(uniqueMobile()), userId);
+    const asked = pagesAsked(page, '/diy/user/fans');
+    await page.goto(appPath('/fansPage', mode));
+    await endText(page).waitFor();
+    expect(asked).toEqual([1, 2]);
+    // Every fan can be scrolled to (rows out of sight are not drawn).
+    const seen = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      for (const name of await page.getByText(/^禾友\d{4}$/).allInnerTexts()) seen.add(name);
+      await drag(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { steps: 6 });
     }
+    expect(seen.size).toBe(13);
   });
 
-  it('我的关注 with 25 follows at 412x915 loads on until the screen is filled', async () => {
-    const { context, page } = await openLoggedInPhone(browser, {
+  it('我的关注 with 25 follows at 412x915 loads on until the screen is filled', async ({
+    openLoggedInPhone,
+  }) => {
+    const { page } = await openLoggedInPhone({
       mode,
       prepare: async (session) => {
         for (let id = 10001; id <= 10025; id++) await follow(session, String(id));
       },
     });
-    try {
-      await page.setViewportSize({ width: 412, height: 915 });
-      const asked = pagesAsked(page, '/diy/user/follow_list');
-      await page.goto(appPath('/focusPage', mode));
-      await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
-      await page.waitForTimeout(800);
-      // Filled after two pages: the third waits for the user to scroll.
-      expect(asked).toEqual([1, 2]);
-    } finally {
-      await context.close();
-    }
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    const asked = pagesAsked(page, '/diy/user/follow_list');
+    await page.goto(appPath('/focusPage', mode));
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(800);
+    // Filled after two pages: the third waits for the user to scroll.
+    expect(asked).toEqual([1, 2]);
   });
 });

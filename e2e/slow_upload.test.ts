@@ -1,15 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type IonicMode } from './harness';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import { type IonicMode, it } from './harness';
 
-let browser: Browser;
 let slowServer: Server;
 let slowUrl = '';
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   // Takes the body a bite at a time, as a slow uplink would, and answers once it has it all.
   slowServer = createServer((request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
@@ -35,22 +32,23 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   slowServer?.closeAllConnections();
   await new Promise((resolve) => slowServer?.close(resolve));
 });
 
 describe.each<IonicMode>(['md', 'ios'])('an image upload on a slow uplink (%s)', (mode) => {
-  it('is not cut off by the connect time-out while its body is still being sent', async () => {
-    const { context, page } = await openPhone(browser, { mode });
-    try {
-      await page.getByRole('button', { name: '我的', exact: true }).waitFor();
-      // Kept as text: the test runner would rewrite a dynamic import written here.
-      const outcome = await page.evaluate<{
-        data?: string;
-        error?: string;
-        ms?: number;
-      }>(`(async () => {
+  it('is not cut off by the connect time-out while its body is still being sent', async ({
+    openPhone,
+  }) => {
+    const { page } = await openPhone({ mode });
+
+    await page.getByRole('button', { name: '我的', exact: true }).waitFor();
+    // Kept as text: the test runner would rewrite a dynamic import written here.
+    const outcome = await page.evaluate<{
+      data?: string;
+      error?: string;
+      ms?: number;
+    }>(`(async () => {
         // The app's own client module, as the dev server hands it to the app.
         const { DioUtil, Method } = await import('/src/utils/http/dio_util.ts');
         const client = DioUtil.getInstance();
@@ -66,11 +64,8 @@ describe.each<IonicMode>(['md', 'ios'])('an image upload on a slow uplink (%s)',
           });
         });
       })()`);
-      expect(outcome.error).toBeUndefined();
-      expect(outcome.data).toMatch(/^收到3000\d{3}字节$/);
-      expect(outcome.ms).toBeGreaterThan(600);
-    } finally {
-      await context.close();
-    }
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.data).toMatch(/^收到3000\d{3}字节$/);
+    expect(outcome.ms).toBeGreaterThan(600);
   });
 });

@@ -1,17 +1,8 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { afterAll, describe, expect } from 'vitest';
 import { swipeFromLeftEdge } from './gestures';
-import { launchBrowser, type IonicMode } from './harness';
-import { openLoggedInPhone, type LoggedInPhone } from './logged_in_phone';
+import { type IonicMode, it, type LoggedInPhone } from './harness';
 import { pickFiles, pngFile, shown } from './picking';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const title = (page: Page) => shown(page.locator('.title-app-bar').getByText('意见反馈'));
 const field = (page: Page) => shown(page.getByRole('textbox', { name: '反馈内容' }));
@@ -38,8 +29,8 @@ function feedbackBodies(page: Page): Array<{ model: Record<string, unknown> }> {
 
 describe.each<IonicMode>(['md', 'ios'])('feedback in the %s look', (mode) => {
   let phone: LoggedInPhone;
-  beforeAll(async () => {
-    phone = await openLoggedInPhone(browser, { mode });
+  it.beforeAll(async ({ openFileLoggedInPhone }) => {
+    phone = await openFileLoggedInPhone({ mode });
   });
   afterAll(async () => {
     await phone?.context.close();

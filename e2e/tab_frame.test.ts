@@ -1,25 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import {
   callService,
-  launchBrowser,
+  type IonicMode,
+  it,
+  type PhoneOpener,
   loginThroughService,
-  openPhone,
   serviceUrl,
   uniqueMobile,
-  type IonicMode,
 } from './harness';
-import { openLoggedInPhone } from './logged_in_phone';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const exitHint = (page: Page) =>
   page.getByText('再按一次退出', { exact: true }).filter({ visible: true });
@@ -56,26 +45,27 @@ async function reaches(locator: Locator, state: 'visible' | 'hidden', timeout = 
 }
 
 async function withPhone(
+  openPhone: PhoneOpener,
   mode: IonicMode,
   run: (page: Page, context: BrowserContext) => Promise<void>,
   prepare?: (context: BrowserContext, page: Page) => Promise<void>,
 ): Promise<void> {
-  const { context, page } = await openPhone(browser, { mode });
-  try {
-    if (prepare) {
-      await prepare(context, page);
-      await page.reload();
-    }
-    await page.getByRole('button', { name: '首页', exact: true }).waitFor();
-    await run(page, context);
-  } finally {
-    await context.close();
+  const { context, page } = await openPhone({ mode });
+
+  if (prepare) {
+    await prepare(context, page);
+    await page.reload();
   }
+  await page.getByRole('button', { name: '首页', exact: true }).waitFor();
+  await run(page, context);
 }
 
 describe.each<IonicMode>(['md', 'ios'])('tab frame (%s)', (mode) => {
-  it('a second back press within 3 s leaves the app; one after more than 3 s only shows the hint again', async () => {
+  it('a second back press within 3 s leaves the app; one after more than 3 s only shows the hint again', async ({
+    openPhone,
+  }) => {
     await withPhone(
+      openPhone,
       mode,
       async (page) => {
         await pressBackUntil(page, () => reaches(exitHint(page), 'visible'));
@@ -108,8 +98,10 @@ describe.each<IonicMode>(['md', 'ios'])('tab frame (%s)', (mode) => {
     );
   });
 
-  it('for a logged-out user the publish button opens the login screen, and back closes it without the exit hint', async () => {
-    await withPhone(mode, async (page) => {
+  it('for a logged-out user the publish button opens the login screen, and back closes it without the exit hint', async ({
+    openPhone,
+  }) => {
+    await withPhone(openPhone, mode, async (page) => {
       await page.getByRole('button', { name: '发布', exact: true }).click();
       const loginTitle = page.getByText('登录沐禾', { exact: true }).filter({ visible: true });
       await loginTitle.waitFor();
@@ -145,42 +137,44 @@ async function unreadCommentFor(sessionId: string): Promise<void> {
 }
 
 describe('tab frame with a session', () => {
-  it('asks for the unread state before the message tab is built, and the messages are read only once it is opened', async () => {
-    const { context, page } = await openLoggedInPhone(browser, { prepare: unreadCommentFor });
-    try {
-      const asked: string[] = [];
-      context.on('request', (request) => {
-        const url = request.url();
-        if (url.startsWith(serviceUrl())) asked.push(new URL(url).pathname);
-      });
-      await page.reload();
-      const redDot = page.getByRole('img', { name: '有未读消息' });
-      await redDot.waitFor();
-      expect(asked).toContain('/diy/user/get_msg_status');
-      expect(asked).not.toContain('/diy/user/messages');
+  it('asks for the unread state before the message tab is built, and the messages are read only once it is opened', async ({
+    openLoggedInPhone,
+  }) => {
+    const { context, page } = await openLoggedInPhone({ prepare: unreadCommentFor });
 
-      await page.getByRole('button', { name: '消息', exact: true }).click();
-      await redDot.waitFor({ state: 'detached' });
-      await page.getByText('来看看红点').filter({ visible: true }).first().waitFor();
-      expect(asked.indexOf('/diy/user/messages')).toBeGreaterThan(
-        asked.indexOf('/diy/user/get_msg_status'),
-      );
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith(serviceUrl())) asked.push(new URL(url).pathname);
+    });
+    await page.reload();
+    const redDot = page.getByRole('img', { name: '有未读消息' });
+    await redDot.waitFor();
+    expect(asked).toContain('/diy/user/get_msg_status');
+    expect(asked).not.toContain('/diy/user/messages');
 
-      const status = page.waitForResponse((response) =>
-        response.url().endsWith('/diy/user/get_msg_status'),
-      );
-      await page.reload();
-      await status;
-      await page.getByRole('button', { name: '首页', exact: true }).waitFor();
-      await page.waitForTimeout(300);
-      expect(await redDot.count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    await page.getByRole('button', { name: '消息', exact: true }).click();
+    await redDot.waitFor({ state: 'detached' });
+    await page.getByText('来看看红点').filter({ visible: true }).first().waitFor();
+    expect(asked.indexOf('/diy/user/messages')).toBeGreaterThan(
+      asked.indexOf('/diy/user/get_msg_status'),
+    );
+
+    const status = page.waitForResponse((response) =>
+      response.url().endsWith('/diy/user/get_msg_status'),
+    );
+    await page.reload();
+    await status;
+    await page.getByRole('button', { name: '首页', exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await redDot.count()).toBe(0);
   });
 
-  it('takes a session id of only spaces for none: the publish button asks for a login', async () => {
+  it('takes a session id of only spaces for none: the publish button asks for a login', async ({
+    openPhone,
+  }) => {
     await withPhone(
+      openPhone,
       'md',
       async (page) => {
         await page.getByRole('button', { name: '发布', exact: true }).click();
@@ -194,7 +188,9 @@ describe('tab frame with a session', () => {
     );
   });
 
-  it('opens the publish screen from the centre button, and switching tabs reloads nothing', async () => {
+  it('opens the publish screen from the centre button, and switching tabs reloads nothing', async ({
+    openPhone,
+  }) => {
     const sessionId = await loginThroughService(uniqueMobile());
     const user = await callService<{ userId: string }>('/diy/user/get', {}, sessionId);
     const userId = user.data?.userId ?? '';
@@ -202,6 +198,7 @@ describe('tab frame with a session', () => {
     const feedRequests: string[] = [];
 
     await withPhone(
+      openPhone,
       'md',
       async (page) => {
         await page.getByRole('button', { name: '我的', exact: true }).click();

@@ -1,20 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type IonicMode } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { type IonicMode, it, type PhoneOpener } from './harness';
 
 const playground = '/e2e/playground/components.html';
-let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function open(mode: IonicMode): Promise<Page> {
-  const { page } = await openPhone(browser, { mode, path: playground });
+async function open(openPhone: PhoneOpener, mode: IonicMode): Promise<Page> {
+  const { page } = await openPhone({ mode, path: playground });
   await page.getByRole('button', { name: '显示加载' }).waitFor();
   return page;
 }
@@ -30,12 +21,8 @@ describe.each<IonicMode>(['md', 'ios'])('toasts and dialogs (%s)', (mode) => {
   let page: Page;
 
   // A fresh page for each test, so that a dialog left open cannot spill into the next one.
-  beforeEach(async () => {
-    page = await open(mode);
-  });
-
-  afterEach(async () => {
-    await page.context().close();
+  it.beforeEach(async ({ openPhone }) => {
+    page = await open(openPhone, mode);
   });
 
   it('replaces the busy overlay with a toast, and neither takes touches', async () => {
@@ -121,27 +108,29 @@ describe.each<IonicMode>(['md', 'ios'])('toasts and dialogs (%s)', (mode) => {
 });
 
 describe('shared components', () => {
-  it('shows the default picture for an avatar whose address is unreachable', async () => {
-    const page = await open('md');
+  it('shows the default picture for an avatar whose address is unreachable', async ({
+    openPhone,
+  }) => {
+    const page = await open(openPhone, 'md');
     const avatar = page.getByRole('img', { name: '无图用户的头像' });
     await expect
       .poll(() => avatar.getAttribute('src'), { timeout: 5000 })
       .toBe('/assets/images/icon_default_avatar.png');
     expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
-    await page.context().close();
   });
 
-  it('loads the title bar icon from a page below the root', async () => {
-    const page = await open('md');
+  it('loads the title bar icon from a page below the root', async ({ openPhone }) => {
+    const page = await open(openPhone, 'md');
     const icon = button(page, '返回').locator('img');
     await expect
       .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
-    await page.context().close();
   });
 
-  it('opens the profile from a clickable avatar only, with the user in the path', async () => {
-    const page = await open('md');
+  it('opens the profile from a clickable avatar only, with the user in the path', async ({
+    openPhone,
+  }) => {
+    const page = await open(openPhone, 'md');
     await page.getByRole('button', { name: '小禾😀的头像' }).click();
     await page.getByText('用户：小禾😀').waitFor();
     await page.getByText(/^导航：native userDetailPage\?userJson=\[[\d,]+\]$/).waitFor();
@@ -152,11 +141,12 @@ describe('shared components', () => {
     await plain.click();
     await page.getByText('结果：单元格被点了').waitFor();
     expect(await page.getByText(/^导航：/).textContent()).not.toContain(' | ');
-    await page.context().close();
   });
 
-  it('reports the page end only for a bar that has a page name, then closes', async () => {
-    const page = await open('md');
+  it('reports the page end only for a bar that has a page name, then closes', async ({
+    openPhone,
+  }) => {
+    const page = await open(openPhone, 'md');
     await button(page, '返回').click();
     await page.getByText('导航：pop').waitFor();
     await button(page, '查看页面结束').click();
@@ -166,18 +156,18 @@ describe('shared components', () => {
     await page.getByText('导航：pop | pop').waitFor();
     await button(page, '查看页面结束').click();
     await page.getByText('结果：页面结束：登录').waitFor();
-    await page.context().close();
   });
 
-  it('goes back like the back key when the loading view is tapped', async () => {
-    const page = await open('md');
+  it('goes back like the back key when the loading view is tapped', async ({ openPhone }) => {
+    const page = await open(openPhone, 'md');
     await page.getByRole('status', { name: '加载中' }).click();
     await page.getByText('导航：back key').waitFor();
-    await page.context().close();
   });
 
-  it('rejects a count written as 3.0 through the source text Chromium gives', async () => {
-    const page = await open('md');
+  it('rejects a count written as 3.0 through the source text Chromium gives', async ({
+    openPhone,
+  }) => {
+    const page = await open(openPhone, 'md');
     // Passed as text, so that the test runner leaves the page's own import alone.
     const result = await page.evaluate(`(async () => {
       const { parseJsonText } = await import('/src/utils/http/json_text.ts');
@@ -185,6 +175,5 @@ describe('shared components', () => {
       return [Number.isNaN(parsed.n), parsed.m];
     })()`);
     expect(result).toEqual([true, 3]);
-    await page.context().close();
   });
 });

@@ -1,18 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
-import { callService, launchBrowser, openPhone, type IonicMode } from './harness';
-import { openLoggedInPhone } from './logged_in_phone';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { callService, type IonicMode, it } from './harness';
 
 const shown = (page: Page, text: string | RegExp) =>
   page
@@ -35,96 +24,91 @@ async function scrollDetailTo(page: Page, offset: number): Promise<void> {
 const headerHeights: Record<IonicMode, number> = { ios: 210, md: 220 };
 
 describe.each<IonicMode>(['md', 'ios'])('user detail (%s)', (mode) => {
-  it('opens the author of a community post and follows them', async () => {
-    const { context, page } = await openLoggedInPhone(browser, {
+  it('opens the author of a community post and follows them', async ({ openLoggedInPhone }) => {
+    const { page } = await openLoggedInPhone({
       mode,
       path: `/communityDetailPage?communityJson=${param({ communityId: '3' })}`,
     });
-    try {
-      const card = page.getByRole('article').first();
-      await card.waitFor();
-      const avatarName = await card
-        .getByRole('img', { name: /的头像$/ })
-        .first()
-        .getAttribute('alt');
-      const nickName = (avatarName ?? '').replace(/的头像$/, '');
-      // The counts are read once the profile's own answer is in: before it the screen
-      // shows the record the card handed over.
-      const profile = page.waitForResponse(
-        (response) =>
-          new URL(response.url()).pathname === '/diy/user/get' &&
-          response.request().postData()?.includes('"model"') === true,
-      );
-      await card.getByText(nickName, { exact: true }).click();
-      await page.waitForURL(/\/userDetailPage/);
-      await (await profile).finished();
-      await page.evaluate(
-        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-      );
-      await shown(page, '粉丝').waitFor();
-      const fans = page.getByText('粉丝', { exact: true }).filter({ visible: true });
-      const fansBefore = await fans.evaluate((label) => label.previousElementSibling?.textContent);
 
-      await page.getByRole('button', { name: '+关注' }).filter({ visible: true }).click();
-      await shown(page, `已关注${nickName}`).waitFor();
-      await page.getByRole('button', { name: '已关注' }).filter({ visible: true }).waitFor();
-      expect(await fans.evaluate((label) => label.previousElementSibling?.textContent)).toBe(
-        fansBefore,
-      );
+    const card = page.getByRole('article').first();
+    await card.waitFor();
+    const avatarName = await card
+      .getByRole('img', { name: /的头像$/ })
+      .first()
+      .getAttribute('alt');
+    const nickName = (avatarName ?? '').replace(/的头像$/, '');
+    // The counts are read once the profile's own answer is in: before it the screen
+    // shows the record the card handed over.
+    const profile = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname === '/diy/user/get' &&
+        response.request().postData()?.includes('"model"') === true,
+    );
+    await card.getByText(nickName, { exact: true }).click();
+    await page.waitForURL(/\/userDetailPage/);
+    await (await profile).finished();
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    await shown(page, '粉丝').waitFor();
+    const fans = page.getByText('粉丝', { exact: true }).filter({ visible: true });
+    const fansBefore = await fans.evaluate((label) => label.previousElementSibling?.textContent);
 
-      // Back on the community, the author's cards show the follow as well.
-      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-      await page.waitForURL(/\/communityDetailPage/);
-      await card.getByRole('button', { name: '取消关注' }).waitFor();
-    } finally {
-      await context.close();
-    }
+    await page.getByRole('button', { name: '+关注' }).filter({ visible: true }).click();
+    await shown(page, `已关注${nickName}`).waitFor();
+    await page.getByRole('button', { name: '已关注' }).filter({ visible: true }).waitFor();
+    expect(await fans.evaluate((label) => label.previousElementSibling?.textContent)).toBe(
+      fansBefore,
+    );
+
+    // Back on the community, the author's cards show the follow as well.
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/communityDetailPage/);
+    await card.getByRole('button', { name: '取消关注' }).waitFor();
   });
 
-  it(`shows the counts and the posts, and the title only past ${headerHeights[mode]}`, async () => {
+  it(`shows the counts and the posts, and the title only past ${headerHeights[mode]}`, async ({
+    openPhone,
+  }) => {
     const answer = await callService<{ nickName: string; topicCount: number }>('/diy/user/get', {
       model: '10007',
     });
     const user = answer.data!;
-    const { context, page } = await openPhone(browser, {
+    const { page } = await openPhone({
       mode,
       path: `/userDetailPage?userJson=${param({ userId: '10007', nickName: user.nickName })}`,
     });
-    try {
-      await page.getByRole('article').first().waitFor();
-      await shown(page, String(user.topicCount)).waitFor();
-      await shown(page, '动态').waitFor();
-      // A visitor has no account to follow with, but sees the control.
-      await page.getByRole('button', { name: '+关注' }).filter({ visible: true }).waitFor();
 
-      const title = page.getByRole('heading', { name: '用户详情' });
-      const height = headerHeights[mode];
-      await scrollDetailTo(page, height);
-      await page.waitForTimeout(200);
-      expect(await title.count()).toBe(0);
-      await scrollDetailTo(page, height + 5);
-      await title.waitFor();
-      await scrollDetailTo(page, 0);
-      await expect.poll(() => title.count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+    await page.getByRole('article').first().waitFor();
+    await shown(page, String(user.topicCount)).waitFor();
+    await shown(page, '动态').waitFor();
+    // A visitor has no account to follow with, but sees the control.
+    await page.getByRole('button', { name: '+关注' }).filter({ visible: true }).waitFor();
+
+    const title = page.getByRole('heading', { name: '用户详情' });
+    const height = headerHeights[mode];
+    await scrollDetailTo(page, height);
+    await page.waitForTimeout(200);
+    expect(await title.count()).toBe(0);
+    await scrollDetailTo(page, height + 5);
+    await title.waitFor();
+    await scrollDetailTo(page, 0);
+    await expect.poll(() => title.count()).toBe(0);
   });
 
-  it('shows no follow control on the own profile, and the empty view without posts', async () => {
-    const { context, page, userId } = await openLoggedInPhone(browser, { mode });
-    try {
-      await page.goto(
-        new URL(
-          `/userDetailPage?userJson=${param({ userId, nickName: '我自己' })}&ionic:mode=${mode}&ionic:animated=false`,
-          page.url(),
-        ).toString(),
-      );
-      await shown(page, '该用户暂时没有发布动态').waitFor();
-      await shown(page, '粉丝').waitFor();
-      expect(await page.getByRole('button', { name: '+关注' }).count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+  it('shows no follow control on the own profile, and the empty view without posts', async ({
+    openLoggedInPhone,
+  }) => {
+    const { page, userId } = await openLoggedInPhone({ mode });
+
+    await page.goto(
+      new URL(
+        `/userDetailPage?userJson=${param({ userId, nickName: '我自己' })}&ionic:mode=${mode}&ionic:animated=false`,
+        page.url(),
+      ).toString(),
+    );
+    await shown(page, '该用户暂时没有发布动态').waitFor();
+    await shown(page, '粉丝').waitFor();
+    expect(await page.getByRole('button', { name: '+关注' }).count()).toBe(0);
   });
 });
