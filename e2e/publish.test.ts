@@ -19,10 +19,17 @@ async function communities(): Promise<CommunityRecord[]> {
   return answer.records ?? (answer.data as unknown as CommunityRecord[]) ?? [];
 }
 
-async function topPost(path: string, sessionId: string, model?: string): Promise<PostRecord> {
+/** The post with `text` among the newest page of a list: other tests publish at the same time. */
+async function newPost(
+  path: string,
+  sessionId: string,
+  text: string,
+  model?: string,
+): Promise<PostRecord> {
   const body = model === undefined ? { page: 1, size: 10 } : { page: 1, size: 10, model };
   const answer = await callService<PostRecord>(path, body, sessionId);
-  return (answer.records ?? (answer.data as unknown as PostRecord[]))[0] ?? {};
+  const posts = answer.records ?? (answer.data as unknown as PostRecord[]) ?? [];
+  return posts.find((post) => post.themeDetailInfo?.themeContent === text) ?? {};
 }
 
 const title = (page: Page) => shown(page.getByText('发布动态', { exact: true }));
@@ -83,14 +90,20 @@ describe.each<IonicMode>(['md', 'ios'])('publishing in the %s look', (mode) => {
     await toast(page, '发布成功').waitFor();
     await title(page).waitFor({ state: 'hidden' });
 
-    const inCommunity = await topPost('/diy/theme/community_list', sessionId, target.communityId);
+    const inCommunity = await newPost(
+      '/diy/theme/community_list',
+      sessionId,
+      text,
+      target.communityId,
+    );
     expect(inCommunity.themeDetailInfo?.themeContent).toBe(text);
     expect(inCommunity.themeDetailInfo?.imagePathList).toHaveLength(2);
     const card = page
       .getByRole('tabpanel', { name: '推荐', exact: true })
       .getByRole('article')
+      .filter({ hasText: text })
       .first();
-    await expect.poll(() => card.textContent(), { timeout: 10000 }).toContain(text);
+    await expect.poll(() => card.count(), { timeout: 10000 }).toBe(1);
     await expect.poll(() => card.getByRole('button', { name: /^查看第\d张图片$/ }).count()).toBe(2);
   });
 
@@ -121,10 +134,10 @@ describe.each<IonicMode>(['md', 'ios'])('publishing in the %s look', (mode) => {
     await toast(page, '发布成功').waitFor();
     await title(page).waitFor({ state: 'hidden' });
     expect(uploads).toHaveLength(1);
-    const top = await topPost('/diy/theme/community_list', sessionId, target.communityId);
+    const top = await newPost('/diy/theme/community_list', sessionId, text, target.communityId);
     expect(top.themeDetailInfo?.themeContent).toBe(text);
     expect(top.themeDetailInfo?.imagePathList).toHaveLength(2);
-    const feedTop = await topPost('/diy/theme/recommend', sessionId);
+    const feedTop = await newPost('/diy/theme/recommend', sessionId, text);
     expect(feedTop.themeDetailInfo?.themeContent).toBe(text);
   });
 
