@@ -1,4 +1,6 @@
-// The named colours, written as 0xAARRGGBB like the design, handed out as CSS colours.
+// The named colours, written as 0xAARRGGBB like the design. Style sheets and inline styles use
+// them as CSS custom properties of the same names (written once, by src/theme/palette_css.ts);
+// code that needs the value itself (the status bar, a canvas, contrast checks) reads the table.
 const argb = {
   c00: 0xff000000,
   c0ff: 0x00ffffff,
@@ -25,9 +27,23 @@ const argb = {
   // grounds of texts; c66 is the darker text grey. The lighter ones stay for lines and fills.
   c76: 0xff767676,
   c2a64c4: 0xff2a64c4,
+  // White over pictures and dark scrims (the gallery, the community header, toasts), as
+  // opposed to cff, the white of grounds.
+  cffffff: 0xffffffff,
+  // Black veils: shadows, sheet and toast scrims.
+  c1400: 0x14000000,
+  c1f00: 0x1f000000,
+  c3300: 0x33000000,
+  c4000: 0x40000000,
+  c6600: 0x66000000,
+  c8c00: 0x8c000000,
+  cdd00: 0xdd000000,
+  c33fff: 0x33ffffff,
 } as const;
 
 export type ColorName = keyof typeof argb;
+
+export const colorNames = Object.keys(argb) as ColorName[];
 
 /** "#RRGGBB" when opaque, otherwise "rgba(r, g, b, a)" with the alpha rounded to 3 places. */
 export function cssColor(value: number): string {
@@ -41,6 +57,22 @@ export function cssColor(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
+/** The 0xAARRGGBB value of a named colour. */
+export function colorArgb(name: ColorName): number {
+  return argb[name];
+}
+
+/** The CSS colour of a name, for code that cannot use the custom property. */
+export function colorValue(name: ColorName): string {
+  return cssColor(argb[name]);
+}
+
+/** "#AARRGGBB", as Android's colour parser and Capacitor's status bar take it. */
+export function argbHex(name: ColorName): string {
+  return '#' + argb[name].toString(16).padStart(8, '0').toUpperCase();
+}
+
+/** Each name as `var(--name)`: inline styles follow the palette the page has defined. */
 export const CommonColor = Object.fromEntries(
-  Object.entries(argb).map(([name, value]) => [name, cssColor(value)]),
+  colorNames.map((name) => [name, `var(--${name})`]),
 ) as { readonly [K in ColorName]: string };
