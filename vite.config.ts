@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colorValue } from './src/common/common_color';
 import { paletteCss } from './src/theme/palette_css';
+import { schemeScript } from './src/theme/scheme_script';
 
 // Ionic's component modules carry no side-effect marks; declaring them pure lets the
 // bundler drop the components the app never uses.
@@ -25,6 +26,8 @@ const pwa = VitePWA({
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
+    // A manifest cannot follow the phone: the light ground, like the icon's; the page sets its
+    // own theme colour for the dark look as soon as it loads.
     background_color: colorValue('cff'),
     theme_color: colorValue('cff'),
     icons: [
@@ -59,6 +62,8 @@ function inlinePalette(): Plugin {
           children: paletteCss(),
           injectTo: 'head-prepend',
         },
+        // After the theme-color tag, which it sets too; before anything is drawn.
+        { tag: 'script', children: schemeScript(), injectTo: 'head' },
       ],
     },
   };

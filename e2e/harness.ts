@@ -5,6 +5,16 @@ import { chromiumArgs, findChromium, missingBrowserMessage } from './browser';
 
 export type IonicMode = 'md' | 'ios';
 
+/** What the phone's own setting asks for. */
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * The phone's setting when a test does not choose one: MUHE_COLOR_SCHEME=dark runs any test
+ * file on a phone set to dark.
+ */
+export const defaultColorScheme: ColorScheme =
+  process.env.MUHE_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
+
 const userAgents: Record<IonicMode, string> = {
   md: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
@@ -37,6 +47,7 @@ export interface PhoneOptions {
   animated?: boolean;
   /** The client's connect and receive time-outs, shortened so that waiting past them is quick. */
   clientTimeoutMs?: number;
+  colorScheme?: ColorScheme;
 }
 
 export interface Phone {
@@ -49,8 +60,10 @@ export function newPhoneContext(
   browser: Browser,
   mode: IonicMode,
   viewport = { width: 390, height: 844 },
+  colorScheme: ColorScheme = defaultColorScheme,
 ): Promise<BrowserContext> {
   return browser.newContext({
+    colorScheme,
     viewport,
     deviceScaleFactor: 3,
     isMobile: true,
@@ -70,7 +83,7 @@ export async function newPhonePage(context: BrowserContext): Promise<Page> {
 /** A fresh phone-sized page (390x844, touch, mobile) opened at `path`. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const mode = options.mode ?? 'md';
-  const context = await newPhoneContext(browser, mode);
+  const context = await newPhoneContext(browser, mode, undefined, options.colorScheme);
   await shortenClientTimeouts(context, options.clientTimeoutMs);
   const page = await newPhonePage(context);
   await page.goto(appPath(options.path ?? '/', mode, options.animated ?? false));

@@ -1,7 +1,8 @@
-import { colorValue, type ColorName } from '../../src/common/common_color';
+import { colorValue, type ColorName, type ColorScheme } from '../../src/common/common_color';
 
 const iconColours = [
   'c3c',
+  'c3c3c3c',
   'c92',
   'c9e',
   'cb8',
@@ -10,13 +11,30 @@ const iconColours = [
   'cf5',
   'cfded50',
   'cff',
+  'cffffff',
   'cff4949',
 ] as const satisfies readonly ColorName[];
 
-// The app's named colours that the icons use, as CSS hex.
-export const colour = Object.fromEntries(iconColours.map((name) => [name, colorValue(name)])) as {
-  readonly [K in (typeof iconColours)[number]]: string;
-};
+let scheme: ColorScheme = 'light';
+
+/** Runs `draw` with `colour` giving the values of `drawScheme`. */
+export function drawnIn<T>(drawScheme: ColorScheme, draw: () => T): T {
+  const before = scheme;
+  scheme = drawScheme;
+  try {
+    return draw();
+  } finally {
+    scheme = before;
+  }
+}
+
+// The app's named colours that the icons use, as CSS hex, in the scheme being drawn.
+export const colour = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    iconColours.map((name) => [name, { get: () => colorValue(name, scheme), enumerable: true }]),
+  ),
+) as { readonly [K in (typeof iconColours)[number]]: string };
 
 export interface Paint {
   fill?: string;

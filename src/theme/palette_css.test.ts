@@ -46,7 +46,7 @@ describe('the palette', () => {
   });
 
   it("derives Ionic's shade and tint the way Ionic does", () => {
-    const defined = declared(paletteCss());
+    const defined = declared(paletteCss().split('}')[0]);
     expect(defined.get('ion-color-primary')).toBe('#FDED50');
     expect(defined.get('ion-color-primary-rgb')).toBe('253,237,80');
     expect(defined.get('ion-color-primary-shade')).toBe('#DFD146');
