@@ -1,6 +1,9 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { colorValue } from './src/common/common_color';
+import { paletteCss } from './src/theme/palette_css';
+import { schemeScript } from './src/theme/scheme_script';
 
 // Ionic's component modules carry no side-effect marks; declaring them pure lets the
 // bundler drop the components the app never uses.
@@ -23,8 +26,10 @@ const pwa = VitePWA({
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    background_color: '#ffffff',
-    theme_color: '#ffffff',
+    // A manifest cannot follow the phone: the light ground, like the icon's; the page sets its
+    // own theme colour for the dark look as soon as it loads.
+    background_color: colorValue('cff'),
+    theme_color: colorValue('cff'),
     icons: [
       { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -35,6 +40,34 @@ const pwa = VitePWA({
     globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
   },
 });
+
+/**
+ * The palette's custom properties go into the page itself, ahead of every style sheet: the
+ * first screen and the browser's own first frame are drawn in the app's colours.
+ */
+function inlinePalette(): Plugin {
+  return {
+    name: 'muhe-inline-palette',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { name: 'theme-color', content: colorValue('cff') },
+          injectTo: 'head',
+        },
+        {
+          tag: 'style',
+          attrs: { id: 'palette' },
+          children: paletteCss(),
+          injectTo: 'head-prepend',
+        },
+        // After the theme-color tag, which it sets too; before anything is drawn.
+        { tag: 'script', children: schemeScript(), injectTo: 'head' },
+      ],
+    },
+  };
+}
 
 /**
  * The entry draws the first screen and only then runs the app's code, which it imports
@@ -93,7 +126,7 @@ function preloadAppCode(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pwa, preloadAppCode()],
+  plugins: [react(), pwa, inlinePalette(), preloadAppCode()],
   server: { host: true, port: 5173 },
   // The browser tests' playground pages are entries too, so the dev server finds their
   // dependencies up front instead of reloading a page mid-test.

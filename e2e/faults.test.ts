@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect } from 'vitest';
-import { CommonColor } from '../src/common/common_color';
+import { colorArgb } from '../src/common/common_color';
 import {
   appPath,
   callService,
@@ -292,7 +292,7 @@ describe.each<IonicMode>(['md', 'ios'])('a failing service (%s)', (mode) => {
       const dotColours = await overlay
         .locator('span span')
         .evaluateAll((dots) => dots.map((dot) => getComputedStyle(dot).backgroundColor));
-      const [r, g, b] = [1, 3, 5].map((at) => parseInt(CommonColor.cfded50.slice(at, at + 2), 16));
+      const [r, g, b] = [16, 8, 0].map((at) => (colorArgb('cfded50') >> at) & 0xff);
       const rgb = `rgb(${r}, ${g}, ${b})`;
       expect(new Set(dotColours)).toEqual(new Set([rgb]));
       await visible(page, '连接超时').waitFor();

@@ -38,6 +38,16 @@ import { chromiumArgs, findChromium, missingBrowserMessage } from './browser';
 
 export type IonicMode = 'md' | 'ios';
 
+/** What the phone's own setting asks for. */
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * The phone's setting when a test does not choose one: MUHE_COLOR_SCHEME=dark runs any test
+ * file on a phone set to dark.
+ */
+export const defaultColorScheme: ColorScheme =
+  process.env.MUHE_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
+
 const userAgents: Record<IonicMode, string> = {
   md: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
@@ -70,6 +80,7 @@ export interface PhoneOptions {
   animated?: boolean;
   /** The client's connect and receive time-outs, shortened so that waiting past them is quick. */
   clientTimeoutMs?: number;
+  colorScheme?: ColorScheme;
 }
 
 export interface Phone {
@@ -82,8 +93,10 @@ export function newPhoneContext(
   browser: Browser,
   mode: IonicMode,
   viewport = { width: 390, height: 844 },
+  colorScheme: ColorScheme = defaultColorScheme,
 ): Promise<BrowserContext> {
   return browser.newContext({
+    colorScheme,
     viewport,
     deviceScaleFactor: 3,
     isMobile: true,
@@ -107,7 +120,7 @@ export async function openPhone(
   opened?: BrowserContext[],
 ): Promise<Phone> {
   const mode = options.mode ?? 'md';
-  const context = await newPhoneContext(browser, mode);
+  const context = await newPhoneContext(browser, mode, undefined, options.colorScheme);
   opened?.push(context);
   await shortenClientTimeouts(context, options.clientTimeoutMs);
   const page = await newPhonePage(context);

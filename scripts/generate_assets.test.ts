@@ -47,10 +47,11 @@ describe('image assets', () => {
     expect(assetNames).toContain(name);
   });
 
-  it('declares each name once and nothing else lies in the images folder', () => {
+  it('declares each name once and nothing else lies in the images folder, beside dark twins', () => {
     expect(new Set(assetNames).size).toBe(assetNames.length);
     const onDisk = readdirSync(join(root, IMAGES_DIR)).filter((file) => file.endsWith('.png'));
-    expect(onDisk.sort()).toEqual(assetNames.map((name) => `${name}.png`).sort());
+    const expected = assetNames.flatMap((name) => [`${name}.png`, `${name}_dark.png`]);
+    expect(onDisk.sort()).toEqual(expected.sort());
   });
 
   it('committed PNGs match their sources', () => {

@@ -5,9 +5,12 @@ import { Global } from './common/global';
 import { MyFluroRouter } from './router/fluro_router';
 import { cupertinoLabelsFor, resolveLocale } from './services/chinese_cupertino_localizations';
 import { PAGE_SIZE } from './states/paged_list_state';
+import { ThemeState } from './states/theme_state';
+import { browserSystemScheme, followScheme } from './theme/color_scheme';
 import { api } from './utils/http/api';
 
 function onReady(): void {
+  followScheme(ThemeState.start(browserSystemScheme()));
   // The texts are Chinese whatever the device says; the locale only picks the toolkit's labels.
   const locale = resolveLocale(navigator.languages ?? [navigator.language]);
   setupIonicReact({

@@ -68,4 +68,8 @@ export const actionIcons: IconAsset[] = [
         off(colour.c3c, sw),
       ) + line('M3 10.5h18', colour.c3c, sw),
   ),
+  // The dark-look row: a crescent moon.
+  menuIcon('icon_dark_mode', (sw) =>
+    path('M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z', off(colour.c3c, sw)),
+  ),
 ];

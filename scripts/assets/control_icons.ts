@@ -13,7 +13,7 @@ function galleryChevron(d: string, sw: number): string {
 export const controlIcons: IconAsset[] = [
   { name: 'icon_back', size: 24, draw: (sw) => line(chevronLeft, colour.c3c, sw) },
   // Back arrow over a community's header picture, before the bar turns white.
-  { name: 'icon_back_white', size: 24, draw: (sw) => line(chevronLeft, colour.cff, sw) },
+  { name: 'icon_back_white', size: 24, draw: (sw) => line(chevronLeft, colour.cffffff, sw) },
   { name: 'icon_close', size: 18, draw: (sw) => line(cross, colour.c3c, sw) },
   // The small report cross on posts and comments.
   { name: 'icon_close_mark', size: 14, draw: (sw) => line(cross, colour.cb8, sw) },
@@ -43,7 +43,7 @@ export const controlIcons: IconAsset[] = [
     size: 16,
     draw: (sw) =>
       circle(12, 12, 11, { fill: colour.cfded50 }) +
-      line('M7.3 12.4l3.2 3.1 6.2-6.5', colour.c3c, sw),
+      line('M7.3 12.4l3.2 3.1 6.2-6.5', colour.c3c3c3c, sw),
   },
   {
     name: 'icon_uncheck',
@@ -68,12 +68,13 @@ export const controlIcons: IconAsset[] = [
     name: 'icon_tag_add',
     size: 16,
     draw: (sw) =>
-      circle(12, 12, 11, { fill: colour.cfded50 }) + line('M12 7v10M7 12h10', colour.c3c, sw),
+      circle(12, 12, 11, { fill: colour.cfded50 }) + line('M12 7v10M7 12h10', colour.c3c3c3c, sw),
   },
   {
     name: 'icon_tag_remove',
     size: 16,
-    draw: (sw) => circle(12, 12, 11, { fill: colour.cff4949 }) + line('M7 12h10', colour.cff, sw),
+    draw: (sw) =>
+      circle(12, 12, 11, { fill: colour.cff4949 }) + line('M7 12h10', colour.cffffff, sw),
   },
   // Clears the phone number field on the login screen.
   {

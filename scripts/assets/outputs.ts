@@ -1,6 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { appIconSvg } from './app_icon';
 import { ASSET_SCALE, icons, svgDocument } from './icons';
+import { drawnIn } from './svg';
 import { nativeOutputs } from './native_outputs';
 import { encodeOpaquePng } from './opaque_png';
 
@@ -28,11 +29,19 @@ export const webAppIcons = {
 } as const;
 
 export function assetOutputs(): AssetOutput[] {
-  const images = icons.map((icon) => ({
-    file: `${IMAGES_DIR}/${icon.name}.png`,
-    svg: svgDocument(icon),
-    pixels: icon.size * ASSET_SCALE,
-  }));
+  // Each picture twice: for the light look, and "<name>_dark" for the dark one.
+  const images = icons.flatMap((icon) => [
+    {
+      file: `${IMAGES_DIR}/${icon.name}.png`,
+      svg: svgDocument(icon),
+      pixels: icon.size * ASSET_SCALE,
+    },
+    {
+      file: `${IMAGES_DIR}/${icon.name}_dark.png`,
+      svg: drawnIn('dark', () => svgDocument(icon)),
+      pixels: icon.size * ASSET_SCALE,
+    },
+  ]);
   return [
     ...images,
     {

@@ -1,16 +1,40 @@
-// The app's named colours that the icons use, as CSS hex.
-export const colour = {
-  c3c: '#3c3c3c',
-  c92: '#929292',
-  c9e: '#9e9e9e',
-  cb8: '#b8b8b8',
-  ccc: '#cccccc',
-  cee: '#eeeeee',
-  cf5: '#f5f5f5',
-  cfded50: '#fded50',
-  cff: '#ffffff',
-  cff4949: '#ff4949',
-} as const;
+import { colorValue, type ColorName, type ColorScheme } from '../../src/common/common_color';
+
+const iconColours = [
+  'c3c',
+  'c3c3c3c',
+  'c92',
+  'c9e',
+  'cb8',
+  'ccc',
+  'cee',
+  'cf5',
+  'cfded50',
+  'cff',
+  'cffffff',
+  'cff4949',
+] as const satisfies readonly ColorName[];
+
+let scheme: ColorScheme = 'light';
+
+/** Runs `draw` with `colour` giving the values of `drawScheme`. */
+export function drawnIn<T>(drawScheme: ColorScheme, draw: () => T): T {
+  const before = scheme;
+  scheme = drawScheme;
+  try {
+    return draw();
+  } finally {
+    scheme = before;
+  }
+}
+
+// The app's named colours that the icons use, as CSS hex, in the scheme being drawn.
+export const colour = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    iconColours.map((name) => [name, { get: () => colorValue(name, scheme), enumerable: true }]),
+  ),
+) as { readonly [K in (typeof iconColours)[number]]: string };
 
 export interface Paint {
   fill?: string;

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Analytics } from '../utils/analytics';
 import { SpUtil } from '../utils/preferences/sp_util';
+import { argbHex, pageScheme } from './common_color';
 import { Settings } from './settings';
 
 /** The session values of the process; "" when logged out. Only AccountState changes them after start-up. */
@@ -31,7 +32,7 @@ export class Global {
 
 async function transparentStatusBar(): Promise<void> {
   await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setBackgroundColor({ color: '#00000000' });
-  // "Light" is the style for light backgrounds: dark icons.
-  await StatusBar.setStyle({ style: Style.Light });
+  await StatusBar.setBackgroundColor({ color: argbHex('c0ff') });
+  // "Light" is the style for light backgrounds: dark icons; "Dark" gives light ones.
+  await StatusBar.setStyle({ style: pageScheme() === 'dark' ? Style.Dark : Style.Light });
 }

@@ -20,7 +20,7 @@ export function LoginButton({ bright, onClick, children }: LoginButtonProps) {
         fontSize: 16,
         cursor: 'pointer',
         background: bright ? CommonColor.cfded50 : CommonColor.cf5,
-        color: bright ? CommonColor.c3c : CommonColor.c66,
+        color: bright ? CommonColor.c3c3c3c : CommonColor.c66,
       }}
       onClick={onClick}
     >

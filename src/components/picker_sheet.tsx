@@ -138,7 +138,7 @@ function SheetView({ open, setOpen, end }: SheetViewProps) {
           <button
             type="button"
             className="picker-sheet-text-button picker-sheet-done"
-            style={{ background: CommonColor.cfded50, color: CommonColor.c3c }}
+            style={{ background: CommonColor.cfded50, color: CommonColor.c3c3c3c }}
             onClick={() => end(assets.filter((a) => ticked.has(a.id)))}
           >
             完成

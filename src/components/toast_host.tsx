@@ -100,7 +100,7 @@ export function ToastHost() {
           aria-label={layer.msg || '加载中'}
           onAnimationEnd={remove(layer.id)}
         >
-          <DotsSpinner color="var(--ion-color-primary, #0054e9)" />
+          <DotsSpinner color="var(--ion-color-primary)" />
           {layer.msg && <p className="busy-overlay-text">{layer.msg}</p>}
         </div>
       )}

@@ -50,7 +50,7 @@ export function AccountSafePage(): ReactElement {
           <button
             type="button"
             className="account-safe-button"
-            style={{ background: CommonColor.cfded50, color: CommonColor.c3c }}
+            style={{ background: CommonColor.cfded50, color: CommonColor.c3c3c3c }}
             onClick={logout}
           >
             退出当前登录

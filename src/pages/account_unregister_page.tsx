@@ -51,7 +51,7 @@ export function AccountUnregisterPage(): ReactElement {
           <button
             type="button"
             className="account-safe-button"
-            style={{ background: CommonColor.cfded50, color: CommonColor.c3c }}
+            style={{ background: CommonColor.cfded50, color: CommonColor.c3c3c3c }}
             onClick={confirm}
           >
             确认注销

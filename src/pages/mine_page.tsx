@@ -3,9 +3,11 @@ import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { TagLabel } from '../components/tag_label';
+import { openThemeModeSheet } from '../components/theme_mode_sheet';
 import { Navigation, type TransitionType } from '../services/navigation';
 import { RouteNames, type RouteName } from '../services/route_names';
 import type { AccountState } from '../states/account_state';
+import { ThemeState } from '../states/theme_state';
 import { ImageUtil } from '../utils/images/image_util';
 import './mine_page.css';
 
@@ -47,6 +49,7 @@ export function MinePage() {
           .map((entry) => (
             <MenuRow key={entry.title} entry={entry} />
           ))}
+        <ThemeModeRow />
       </div>
     </IonContent>
   );
@@ -133,13 +136,36 @@ function CountsRow({ accountState, loggedIn }: { accountState: AccountState; log
 
 function MenuRow({ entry }: { entry: MenuEntry }) {
   return (
-    <button
-      type="button"
-      className="mine-page-menu-row"
-      onClick={() => open(entry.route, 'native')}
-    >
-      <img src={ImageUtil.wrapAssets(entry.icon)} alt="" width={20} height={20} />
-      <span className="mine-page-menu-title">{entry.title}</span>
+    <MenuButton icon={entry.icon} title={entry.title} onClick={() => open(entry.route, 'native')} />
+  );
+}
+
+/** Below the screens' rows: the dark look, chosen in a sheet rather than on a screen. */
+function ThemeModeRow() {
+  const theme = ThemeState.instance;
+  if (!theme) return null;
+  return (
+    <MenuButton
+      icon="icon_dark_mode"
+      title="深色模式"
+      onClick={() => void openThemeModeSheet(theme)}
+    />
+  );
+}
+
+function MenuButton({
+  icon,
+  title,
+  onClick,
+}: {
+  icon: string;
+  title: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className="mine-page-menu-row" onClick={onClick}>
+      <img src={ImageUtil.wrapAssets(icon)} alt="" width={20} height={20} />
+      <span className="mine-page-menu-title">{title}</span>
       <img src={ImageUtil.wrapAssets('icon_right_arrow')} alt="" width={20} height={20} />
     </button>
   );

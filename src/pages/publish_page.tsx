@@ -67,7 +67,7 @@ function PublishButton({ state }: { state: PublishState }) {
       className="publish-page-button"
       style={{
         background: filled ? CommonColor.cfded50 : CommonColor.c66fded50,
-        color: CommonColor.c3c,
+        color: CommonColor.c3c3c3c,
       }}
       onClick={() => state.save(() => Navigation.pop())}
     >

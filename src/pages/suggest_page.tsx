@@ -58,7 +58,7 @@ export function SuggestPage() {
           <button
             type="button"
             className="suggest-page-done"
-            style={{ background: CommonColor.cfded50, color: CommonColor.c3c }}
+            style={{ background: CommonColor.cfded50, color: CommonColor.c3c3c3c }}
             onClick={() => state.save(() => Navigation.pop())}
           >
             完成

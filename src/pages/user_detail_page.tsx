@@ -96,7 +96,7 @@ function FollowControl({ state }: { state: UserDetailState }) {
     <button
       type="button"
       className={followed ? 'user-detail-followed' : 'user-detail-follow'}
-      style={followed ? undefined : { background: CommonColor.cfded50, color: CommonColor.c3c }}
+      style={followed ? undefined : { background: CommonColor.cfded50, color: CommonColor.c3c3c3c }}
       aria-label={followed ? '已关注' : '+关注'}
       onClick={() => state.userFollow()}
     >

@@ -55,7 +55,7 @@ export function DetailListStatus({
           border: 0,
           borderRadius: 16,
           background: CommonColor.cfded50,
-          color: CommonColor.c3c,
+          color: CommonColor.c3c3c3c,
           fontSize: 14,
         }}
       >

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { CommonColor } from '../../common/common_color';
 import { VerificationBoxCursor } from './verification_box_cursor';
 
 export enum VerificationBoxItemType {
@@ -20,8 +21,8 @@ export interface VerificationBoxItemProps {
 }
 
 // What the platform uses when a colour is not given.
-const dividerColor = 'rgba(0, 0, 0, 0.12)';
-const defaultCursorColor = 'var(--ion-color-primary, #3880ff)';
+const dividerColor = CommonColor.c1f00;
+const defaultCursorColor = 'var(--ion-color-primary)';
 
 /** One cell of the code: its digit over an underline, and the cursor when it is next. */
 export function VerificationBoxItem(props: VerificationBoxItemProps) {

@@ -1,3 +1,4 @@
+import { colorValue } from '../../common/common_color';
 import type { PickedImage } from './image_picker';
 
 export interface JpegCompressOptions {
@@ -51,7 +52,7 @@ export class CanvasImageCompressor implements ImageCompressor {
       const context = canvas.getContext('2d');
       if (!context) return undefined;
       // JPEG has no transparency; white reads better than black behind a transparent PNG.
-      context.fillStyle = '#ffffff';
+      context.fillStyle = colorValue('cffffff');
       context.fillRect(0, 0, size.width, size.height);
       context.drawImage(bitmap, 0, 0, size.width, size.height);
       const blob = await new Promise<Blob | null>((resolve) =>

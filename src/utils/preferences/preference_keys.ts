@@ -4,4 +4,6 @@ export const PreferenceKeys = {
   userId: 'sp_userId',
   userInfo: 'sp_userInfo',
   history: 'sp_history',
+  /** "system", "light" or "dark"; read by the page's head too, before any code loads. */
+  themeMode: 'sp_theme_mode',
 } as const;
