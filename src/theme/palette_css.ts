@@ -89,7 +89,8 @@ function declarations(scheme: ColorScheme): string[] {
 
 export function paletteCss(): string {
   return (
-    `:root{${declarations('light').join(';')}}` +
+    // Doubled so that it outranks the `:root` of Ionic's style sheets, which come later.
+    `:root:root{${declarations('light').join(';')}}` +
     `:root[${schemeAttribute}=dark]{${declarations('dark').join(';')}}` +
     // The page's own ground, for the frames before any screen is there.
     'html{background:var(--cff)}'
