@@ -6,6 +6,7 @@ import type { Thement } from '../models/thement';
 import type { UserInfo } from '../models/user_info';
 import { momentTimeText, tileSide } from '../components/cells/moment_cell_parts';
 import { assetUrl, wrapAssets } from '../utils/images/asset_url';
+import { whenAppFeedShown } from '../components/list/app_feed_shown';
 import type { IonicMode } from './startup_mode';
 // The classes the screen is drawn with, in the entry's styles so they are there at once.
 import '../pages/tab_page.css';
@@ -253,6 +254,7 @@ function onInteraction(): void {
 
 // Once the app has its own screen (or has failed to load), a late answer draws nothing.
 let dismissed = false;
+whenAppFeedShown(dismissFirstScreen);
 
 /**
  * Takes the drawn screen away in the next frame, once the app's own is painted under it,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
+import { Navigation } from '../../services/navigation';
 import { ImageUtil } from '../../utils/images/image_util';
-import { openImageGallery } from '../../router/image_gallery_route';
 import { tileSide } from './moment_cell_parts';
 
 export { tileSide };
@@ -30,7 +30,7 @@ export function MomentImageGrid({ images }: { images: string[] }): ReactElement 
 
   const open = (event: MouseEvent, index: number) => {
     event.stopPropagation();
-    void openImageGallery({ images, index });
+    void Navigation.openImageGallery({ images, index });
   };
 
   return (
