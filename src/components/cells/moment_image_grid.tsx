@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
 import { Navigation } from '../../services/navigation';
 import { ImageUtil } from '../../utils/images/image_util';
-import { tileSide } from './moment_cell_parts';
+import { CardClasses } from '../../common/view_classes';
+import { tileSide } from './moment_card_model';
 
 export { tileSide };
 
@@ -34,12 +35,12 @@ export function MomentImageGrid({ images }: { images: string[] }): ReactElement 
   };
 
   return (
-    <div className="moment-image-grid">
+    <div className={CardClasses.imageGrid}>
       {images.map((url, index) => (
         <button
           type="button"
           key={`${index}-${url}`}
-          className="moment-image-tile"
+          className={CardClasses.imageTile}
           style={{ width: side, height: side }}
           aria-label={`查看第${index + 1}张图片`}
           onClick={(event) => open(event, index)}

@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { MomentListType } from '../../common/constants';
+import { CardClasses } from '../../common/view_classes';
 import type { Thement } from '../../models/thement';
 import { MomentListState } from '../../states/moment_list_state';
 import { MomentCell } from '../cells/moment_cell';
@@ -58,7 +59,7 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
         />
       }
       renderItem={(thement: Thement, index) => (
-        <div className="list-row-sides">
+        <div className={CardClasses.row}>
           <MomentCell
             thement={thement}
             listState={state}
