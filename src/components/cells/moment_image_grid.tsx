@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
+import { CardClasses } from '../../common/view_classes';
 import { Navigation } from '../../services/navigation';
 import { ImageUtil } from '../../utils/images/image_util';
-import { CardClasses } from '../../common/view_classes';
 import { tileSide } from './moment_card_model';
 
 export { tileSide };
