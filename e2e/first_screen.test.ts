@@ -31,6 +31,55 @@ function cardPlaces(page: Page, scope: string): Promise<CardPlace[]> {
   }, scope);
 }
 
+/** An element as drawn: what either renderer must agree on, child by child. */
+interface DrawnNode {
+  tag: string;
+  classes: string;
+  text: string;
+  src: string;
+  colors: string;
+  children: DrawnNode[];
+}
+
+/**
+ * The element trees under each match of `selector` inside `scope`: tags, classes, own text,
+ * image files and the colours as computed. The bar under the selected feed title is left
+ * out: the app places it by measuring, the first screen by style. A network image's
+ * loading phase is no part of what is shown either.
+ */
+function drawnTrees(page: Page, scope: string, selector: string): Promise<DrawnNode[]> {
+  return page.evaluate(
+    ([scope, selector]) => {
+      const loadPhases = new Set(['net-image-hidden', 'net-image-shown', 'net-image-waiting']);
+      const describe = (element: Element): DrawnNode => {
+        const style = getComputedStyle(element);
+        return {
+          tag: element.tagName.toLowerCase(),
+          classes: [...element.classList].filter((name) => !loadPhases.has(name)).join(' '),
+          text: [...element.childNodes]
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent)
+            .join(''),
+          src: element instanceof HTMLImageElement ? new URL(element.src).pathname : '',
+          colors: [style.color, style.backgroundColor, style.borderColor].join(' / '),
+          children: [...element.children]
+            .filter((child) => !child.classList.contains('tab-title-bar'))
+            .map(describe),
+        };
+      };
+      return [...document.querySelectorAll(`${scope} ${selector}`)].map(describe);
+    },
+    [scope, selector],
+  );
+}
+
+/** The home screen's pieces the first screen imitates, cards first. */
+const drawnPieces = ['.list-row-sides', '.home-search-strip', '.tab-title-row', '.tab-page-bar'];
+
+async function drawnScreen(page: Page, scope: string): Promise<DrawnNode[][]> {
+  return Promise.all(drawnPieces.map((selector) => drawnTrees(page, scope, selector)));
+}
+
 describe.each<[IonicMode, { width: number; height: number }]>([
   ['md', { width: 390, height: 844 }],
   ['ios', { width: 390, height: 844 }],
@@ -39,9 +88,11 @@ describe.each<[IonicMode, { width: number; height: number }]>([
 ])('the first screen before the app (%s, %o)', (mode, viewport) => {
   it.override({ mode, viewport });
 
-  it('shows the first page at once and gives way to the app in the same places', async ({
+  it('shows the first page at once and gives way to the app, drawn alike in the same places', async ({
     page,
   }) => {
+    // Both draw the same time texts, whenever each is drawn.
+    await page.clock.setFixedTime(new Date());
     const firstPages: number[] = [];
     page.on('request', (request) => {
       if (!request.url().endsWith('/diy/theme/recommend')) return;
@@ -63,6 +114,7 @@ describe.each<[IonicMode, { width: number; height: number }]>([
     expect(await page.getByRole('article').count()).toBe(0);
     expect(await drawn.getByText('点击输入搜索词').isVisible()).toBe(true);
     const before = await cardPlaces(page, '#first-screen');
+    const [firstCards, ...firstFrame] = await drawnScreen(page, '#first-screen');
     expect(before.map((card) => card.title)).toEqual(
       records.slice(0, before.length).map((record) => record.themeDetailInfo.themeTitle),
     );
@@ -70,6 +122,11 @@ describe.each<[IonicMode, { width: number; height: number }]>([
     release();
     await drawn.waitFor({ state: 'detached' });
     const after = await cardPlaces(page, '#root');
+    const [appCards, ...appFrame] = await drawnScreen(page, '#root');
+    expect(appFrame).toEqual(firstFrame);
+    // The app's list draws only the rows on screen and a few more.
+    expect(appCards.length).toBeGreaterThan(0);
+    expect(appCards).toEqual(firstCards.slice(0, appCards.length));
     // The app's list draws only the rows on screen; the first screen draws the whole page.
     const onScreen = before.filter((card) => card.top < viewport.height);
     expect(after.length).toBeGreaterThanOrEqual(onScreen.length);

@@ -1,5 +1,6 @@
 // Before the app's code has loaded: the first page of the recommended feed is asked for at
 // once and drawn as the home screen, and the app's recommended list takes the same answer.
+import { firstFeedCall } from '../common/service_paths';
 import { Settings } from '../common/settings';
 import { isJsonMap, type JsonMap } from '../models/record_codec';
 import { Thement } from '../models/thement';
@@ -10,9 +11,6 @@ import { sessionHeaders } from '../utils/http/session_headers';
 import { readWebPreference } from '../utils/preferences/web_preferences';
 import { drawFirstScreen } from './first_screen';
 import type { IonicMode } from './startup_mode';
-
-/** The recommended list's first page, exactly as the list asks for it. */
-export const firstFeedCall = { path: '/diy/theme/recommend', body: { page: 1, size: 10 } };
 
 const tabFramePaths = ['/', '/tabPage'];
 

@@ -1,10 +1,34 @@
-// The home screen drawn with plain elements and the app's own classes, from the first page
-// of the recommended feed, while the app's code is still loading. It only shows: it takes no
-// taps and is hidden from assistive technology, and it goes once the app's list is drawn.
-import { CommonColor } from '../common/common_color';
+// The home screen drawn with plain elements from the first page of the recommended feed,
+// while the app's code is still loading. The cards come from the same card model, class
+// names and tab data as the app's own, in the same element tree. It only shows: it takes
+// no taps and is hidden from assistive technology, and it goes once the app's list is drawn.
+import {
+  AvatarClasses,
+  CardClasses,
+  FrameClasses,
+  IconClasses,
+  NetImageClasses,
+  TagClasses,
+} from '../common/view_classes';
 import type { Thement } from '../models/thement';
-import type { UserInfo } from '../models/user_info';
-import { momentTimeText, tileSide } from '../components/cells/moment_cell_parts';
+import {
+  momentCardModel,
+  tileSide,
+  type MomentCardModel,
+} from '../components/cells/moment_card_model';
+import { tagCircleColors, tagLabelColors } from '../components/chip_colors';
+import { whenAppFeedShown } from '../components/list/app_feed_shown';
+import {
+  homeSearch,
+  homeTitles,
+  messageTab,
+  publishIcon,
+  tabBarCells,
+  tabDotColor,
+  tabIcon,
+  tabItems,
+  tabTitleColor,
+} from '../components/tab_frame_items';
 import { assetUrl, wrapAssets } from '../utils/images/asset_url';
 import type { IonicMode } from './startup_mode';
 // The classes the screen is drawn with, in the entry's styles so they are there at once.
@@ -21,14 +45,7 @@ import '../utils/images/image_util.css';
 import './first_screen.css';
 
 const SCREEN_ID = 'first-screen';
-const homeTitles = ['推荐', '关注', '热门'];
-const tabs = [
-  { title: '首页', icon: 'tab_home_selected', color: CommonColor.c3c },
-  { title: '社区', icon: 'tab_faxian', color: CommonColor.c66 },
-  { title: '', icon: 'tab_add', color: '' },
-  { title: '消息', icon: 'tab_xiaoxi', color: CommonColor.c66 },
-  { title: '我的', icon: 'tab_me', color: CommonColor.c66 },
-];
+const HOME_TAB = 0;
 
 type Child = Node | string | null | undefined | false;
 
@@ -38,6 +55,13 @@ function el(tag: string, className: string, ...children: Child[]): HTMLElement {
   for (const child of children) {
     if (child) node.append(child);
   }
+  return node;
+}
+
+/** A button as the app draws it; the screen is inert, so it is never pressed. */
+function button(className: string, ...children: Child[]): HTMLElement {
+  const node = el('button', className, ...children);
+  node.setAttribute('type', 'button');
   return node;
 }
 
@@ -53,110 +77,99 @@ function img(src: string, size: number): HTMLImageElement {
 
 /** A network image as the app draws it: hidden until loaded, the asset when it fails. */
 function netImage(url: string | undefined, fallback: string, side: number): HTMLElement {
-  const box = el('span', 'net-image');
+  const box = el('span', NetImageClasses.box);
   box.style.width = box.style.height = `${side}px`;
-  const image = img(url || assetUrl(fallback), side);
+  const image = document.createElement('img');
+  image.alt = '';
+  image.draggable = false;
   if (url) {
-    image.className = 'net-image-hidden';
+    image.className = NetImageClasses.hidden;
     // As in the app's cards; an eager image would also hold the page's load event back.
     image.loading = 'lazy';
     image.decoding = 'async';
-    image.onload = () => (image.className = 'net-image-shown');
+    image.onload = () => (image.className = NetImageClasses.shown);
     image.onerror = () => {
       image.onerror = null;
       image.className = '';
       image.src = assetUrl(fallback);
     };
   }
+  image.src = url || assetUrl(fallback);
   box.append(image);
   return box;
 }
 
-function authorRow(thement: Thement, author: UserInfo, userId: string): HTMLElement {
-  const firstTag = author.userTagList?.[0]?.tagName;
+function authorRow(card: MomentCardModel, author: NonNullable<MomentCardModel['author']>) {
   let tag: HTMLElement | undefined;
-  if (firstTag) {
-    tag = el('span', 'tag-label', firstTag);
-    tag.style.background = CommonColor.c22659bf0;
-    tag.style.color = CommonColor.c2a64c4;
+  if (author.tag) {
+    tag = el('span', TagClasses.label, author.tag);
+    Object.assign(tag.style, tagLabelColors);
   }
   const follow =
-    author.userId !== userId &&
-    el(
-      'span',
-      'moment-cell-follow',
-      author.followed ? el('span', 'cell-icon moment-cell-icon-focused') : '关注',
+    author.follow !== 'none' &&
+    button(
+      CardClasses.follow,
+      author.follow === 'followed' ? el('span', IconClasses.followed) : '关注',
     );
   const avatar = el(
     'span',
-    'avatar-picture',
-    netImage(author.avatarUrl, 'icon_default_avatar', 36),
+    AvatarClasses.picture,
+    netImage(author.user.avatarUrl, 'icon_default_avatar', 36),
   );
   return el(
     'div',
-    'moment-cell-author',
-    el('span', 'moment-cell-avatar', el('span', 'avatar-button', avatar)),
+    CardClasses.author,
+    el('span', CardClasses.avatar, button(AvatarClasses.button, avatar)),
     el(
       'div',
-      'moment-cell-author-column',
+      CardClasses.authorColumn,
       el(
         'div',
-        'moment-cell-name-line',
-        el('span', 'moment-cell-name', author.nickName ?? ''),
+        CardClasses.nameLine,
+        el('span', CardClasses.name, author.nickName),
         tag,
-        el('span', 'moment-cell-gap'),
+        el('span', CardClasses.gap),
         follow,
       ),
-      el('div', 'moment-cell-time', momentTimeText(thement)),
+      el('div', CardClasses.time, card.time),
     ),
   );
 }
 
-function card(thement: Thement, userId: string, side: number): HTMLElement {
-  const body = thement.themeDetailInfo;
-  const author = thement.userInfo;
-  const images = body?.imagePathList ?? [];
+function cardRow(card: MomentCardModel, side: number): HTMLElement {
   let grid: HTMLElement | undefined;
-  if (images.length > 0) {
-    grid = el('div', 'moment-image-grid');
-    for (const url of images) {
-      const tile = el('span', 'moment-image-tile', netImage(url, 'icon_default_img', side));
+  if (card.images.length > 0) {
+    grid = el('div', CardClasses.imageGrid);
+    for (const url of card.images) {
+      const tile = button(CardClasses.imageTile, netImage(url, 'icon_default_img', side));
       tile.style.width = tile.style.height = `${side}px`;
       grid.append(tile);
     }
   }
-  const circle = el('span', 'tag-circle', el('span', 'cell-icon tag-circle-icon'));
-  circle.style.borderColor = CommonColor.cee;
-  circle.style.color = CommonColor.c3c;
-  circle.append(body?.communityName ?? '');
-  const liked = body?.starStatus === 1;
+  let circle: HTMLElement | undefined;
+  if (card.communityName !== undefined) {
+    circle = el('span', TagClasses.circle, el('span', IconClasses.community), card.communityName);
+    Object.assign(circle.style, tagCircleColors);
+  }
   return el(
     'div',
-    'list-row-sides',
+    CardClasses.row,
     el(
       'article',
-      'moment-cell',
-      author
-        ? authorRow(thement, author, userId)
-        : el('div', 'moment-cell-time', momentTimeText(thement)),
-      el('div', 'moment-cell-title', body?.themeTitle ?? ''),
+      CardClasses.card,
+      card.author ? authorRow(card, card.author) : el('div', CardClasses.time, card.time),
+      el('div', CardClasses.title, card.title),
       grid,
       el(
         'div',
-        'moment-cell-bar',
+        CardClasses.bar,
         circle,
-        el('span', 'moment-cell-gap'),
-        el(
-          'span',
-          'moment-cell-count',
-          el('span', 'cell-icon moment-cell-icon-msg'),
-          String(body?.replyNum ?? 0),
-        ),
-        el(
-          'span',
-          'moment-cell-like',
-          el('span', `cell-icon moment-cell-icon-${liked ? 'zaned' : 'zan'}`),
-          el('span', '', String(body?.starNum ?? 0)),
+        el('span', CardClasses.gap),
+        el('span', CardClasses.count, el('span', IconClasses.reply), String(card.replyNum)),
+        button(
+          CardClasses.like,
+          el('span', IconClasses.like(card.liked)),
+          el('span', '', String(card.starNum)),
         ),
       ),
     ),
@@ -166,30 +179,52 @@ function card(thement: Thement, userId: string, side: number): HTMLElement {
 /** The titles with the bar under the first, centred by style: nothing is measured. */
 function titleRow(): HTMLElement {
   const titles = homeTitles.map((title, index) =>
-    el('span', index === 0 ? 'tab-title selected' : 'tab-title', title),
+    button(FrameClasses.tabTitle(index === 0), title),
   );
-  const bar = el('span', 'tab-title-bar');
+  const bar = el('span', FrameClasses.titleBar);
   bar.style.left = 'calc(50% - 4.5px)';
   titles[0].style.position = 'relative';
   titles[0].append(bar);
-  return el('div', 'tab-title-row', ...titles);
+  return el('div', FrameClasses.titleRow, ...titles);
+}
+
+function tabCell(index: number): HTMLElement {
+  const selected = index === HOME_TAB;
+  let dot: HTMLElement | undefined;
+  if (index === messageTab) {
+    dot = el('span', FrameClasses.dot);
+    dot.style.background = tabDotColor(false);
+  }
+  const title = el('span', FrameClasses.title, tabItems[index].title);
+  title.style.color = tabTitleColor(selected);
+  return button(
+    FrameClasses.cell,
+    el('span', FrameClasses.icon, img(wrapAssets(tabIcon(index, selected)), 24), dot),
+    title,
+  );
 }
 
 function bottomBar(): HTMLElement {
   return el(
     'nav',
-    'tab-page-bar',
-    ...tabs.map(({ title, icon, color }) => {
-      if (!title) return el('span', 'tab-page-cell', img(wrapAssets(icon), 30));
-      const label = el('span', 'tab-page-title', title);
-      label.style.color = color;
-      return el(
-        'span',
-        'tab-page-cell',
-        el('span', 'tab-page-icon', img(wrapAssets(icon), 24)),
-        label,
-      );
-    }),
+    FrameClasses.bar,
+    ...tabBarCells.map((cell) =>
+      cell === 'publish'
+        ? button(FrameClasses.cell, img(wrapAssets(publishIcon), 30))
+        : tabCell(cell),
+    ),
+  );
+}
+
+function searchStrip(): HTMLElement {
+  return el(
+    'div',
+    FrameClasses.searchStrip,
+    button(
+      FrameClasses.searchBox,
+      img(wrapAssets(homeSearch.icon), 14),
+      el('span', '', homeSearch.hint),
+    ),
   );
 }
 
@@ -204,33 +239,29 @@ export interface FirstScreenOptions {
 export function drawFirstScreen(records: readonly Thement[], options: FirstScreenOptions): void {
   if (dismissed) return;
   const side = tileSide(window.innerWidth);
-  const list = el('div', 'first-screen-list', ...records.map((r) => card(r, options.userId, side)));
+  const cards = records.map((r) => cardRow(momentCardModel(r, { userId: options.userId }), side));
   const screen = el(
     'div',
     `first-screen ${options.mode}`,
     el(
       'div',
-      'tab-page',
+      FrameClasses.page,
       el(
         'div',
-        'tab-page-body',
+        FrameClasses.body,
         el(
           'div',
-          'tab-page-screen',
+          FrameClasses.screen,
           el(
             'div',
-            'tab-screen',
+            FrameClasses.tabScreen,
+            searchStrip(),
             el(
               'div',
-              'home-search-strip',
-              el(
-                'span',
-                'home-search-box',
-                img(wrapAssets('icon_search'), 14),
-                el('span', '', ' 点击输入搜索词'),
-              ),
+              FrameClasses.swipePages,
+              titleRow(),
+              el('div', 'first-screen-list', ...cards),
             ),
-            el('div', 'swipe-pages', titleRow(), list),
           ),
         ),
       ),
@@ -253,6 +284,7 @@ function onInteraction(): void {
 
 // Once the app has its own screen (or has failed to load), a late answer draws nothing.
 let dismissed = false;
+whenAppFeedShown(dismissFirstScreen);
 
 /**
  * Takes the drawn screen away in the next frame, once the app's own is painted under it,

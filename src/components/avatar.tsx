@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { AvatarClasses } from '../common/view_classes';
 import type { UserInfo } from '../models/user_info';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
@@ -26,7 +27,7 @@ export function openUserDetail(userInfo: UserInfo): void {
 export function Avatar({ userInfo, size, clickable }: AvatarProps) {
   const name = `${userInfo.nickName || '用户'}的头像`;
   const picture = (
-    <span className="avatar-picture">
+    <span className={AvatarClasses.picture}>
       {ImageUtil.imageFromNetHW(userInfo.avatarUrl, 'icon_default_avatar', size, size, name)}
     </span>
   );
@@ -38,7 +39,7 @@ export function Avatar({ userInfo, size, clickable }: AvatarProps) {
     openUserDetail(userInfo);
   };
   return (
-    <button type="button" onClick={open} className="avatar-button">
+    <button type="button" onClick={open} className={AvatarClasses.button}>
       {picture}
     </button>
   );

@@ -6,6 +6,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { FrameClasses } from '../common/view_classes';
 import type { PageIndexState } from '../states/page_index_state';
 import { TabTitleRow } from './tab_title_row';
 import { useObservable } from './use_observable';
@@ -89,7 +90,7 @@ export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesPr
   };
 
   return (
-    <div className="swipe-pages">
+    <div className={FrameClasses.swipePages}>
       <TabTitleRow
         titles={titles}
         currentIndex={state.currentIndex}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { FrameClasses } from '../common/view_classes';
 import './tab_title_row.css';
 
 interface TabTitleRowProps {
@@ -32,7 +33,10 @@ export function TabTitleRow({
   }, [currentIndex, titles]);
 
   return (
-    <div className={lighter ? 'tab-title-row lighter' : 'tab-title-row'} role="tablist">
+    <div
+      className={lighter ? `${FrameClasses.titleRow} lighter` : FrameClasses.titleRow}
+      role="tablist"
+    >
       {titles.map((title, index) => (
         <button
           key={title}
@@ -42,7 +46,7 @@ export function TabTitleRow({
           type="button"
           role="tab"
           aria-selected={index === currentIndex}
-          className={index === currentIndex ? 'tab-title selected' : 'tab-title'}
+          className={FrameClasses.tabTitle(index === currentIndex)}
           onClick={() => {
             if (index !== currentIndex) onSelect(index);
           }}
@@ -52,7 +56,7 @@ export function TabTitleRow({
       ))}
       {barLeft !== undefined && (
         <span
-          className="tab-title-bar"
+          className={FrameClasses.titleBar}
           aria-hidden="true"
           data-testid="tab-indicator"
           style={{ transform: `translateX(${barLeft - 4.5}px)` }}

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { MomentListType } from '../common/constants';
+import { FrameClasses } from '../common/view_classes';
 import { MomentList } from '../components/list/moment_list';
 import { SwipePages } from '../components/swipe_pages';
+import { homeSearch, homeTitles } from '../components/tab_frame_items';
 import { useOwnedState } from '../components/use_observable';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
@@ -10,7 +12,6 @@ import { HomeState } from '../states/home_state';
 import { ImageUtil } from '../utils/images/image_util';
 import './tab_screens.css';
 
-const titles = ['推荐', '关注', '热门'];
 const pages = [
   () => <MomentList type={MomentListType.recommend} />,
   () => <MomentList type={MomentListType.follow} />,
@@ -23,23 +24,23 @@ export function HomePage(): ReactElement {
   usePageAnalytics('首页');
 
   return (
-    <div className="tab-screen">
+    <div className={FrameClasses.tabScreen}>
       {_renderSearchBar()}
-      <SwipePages state={homeState} titles={titles} pages={pages} />
+      <SwipePages state={homeState} titles={homeTitles} pages={pages} />
     </div>
   );
 }
 
 function _renderSearchBar(): ReactElement {
   return (
-    <div className="home-search-strip">
+    <div className={FrameClasses.searchStrip}>
       <button
         type="button"
-        className="home-search-box"
+        className={FrameClasses.searchBox}
         onClick={() => void Navigation.navigateTo(RouteNames.searchPage, { transition: 'fadeIn' })}
       >
-        <img src={ImageUtil.wrapAssets('icon_search')} width={14} height={14} alt="" />
-        <span> 点击输入搜索词</span>
+        <img src={ImageUtil.wrapAssets(homeSearch.icon)} width={14} height={14} alt="" />
+        <span>{homeSearch.hint}</span>
       </button>
     </div>
   );

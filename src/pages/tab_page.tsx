@@ -11,8 +11,17 @@ import {
 import { IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { CommonColor } from '../common/common_color';
 import { Global } from '../common/global';
+import { FrameClasses } from '../common/view_classes';
+import {
+  messageTab,
+  publishIcon,
+  tabBarCells,
+  tabDotColor,
+  tabIcon,
+  tabItems,
+  tabTitleColor,
+} from '../components/tab_frame_items';
 import { useObservable, useOwnedState } from '../components/use_observable';
 import { TabFrameShownContext, TabSelectedContext } from '../components/use_page_analytics';
 import { Navigation } from '../services/navigation';
@@ -62,15 +71,7 @@ const screens: TabScreenSource[] = [
   ownChunk(() => import('./message_page').then((m) => m.MessagePage)),
   ownChunk(() => import('./mine_page').then((m) => m.MinePage)),
 ];
-const titles = ['首页', '社区', '消息', '我的'];
-const icons = ['tab_home', 'tab_faxian', 'tab_xiaoxi', 'tab_me'];
-const selectedIcons = [
-  'tab_home_selected',
-  'tab_faxian_selected',
-  'tab_xiaoxi_selected',
-  'tab_me_selected',
-];
-const messageTab = 2;
+const titles = tabItems.map((item) => item.title);
 
 // Above Ionic's outlet (0), below overlays (100): open sheets close first.
 const backButtonPriority = 10;
@@ -114,8 +115,8 @@ export function TabPage() {
 
   return (
     <IonPage>
-      <div className="tab-page" ref={rootRef}>
-        <div className="tab-page-body">
+      <div className={FrameClasses.page} ref={rootRef}>
+        <div className={FrameClasses.body}>
           <TabFrameShownContext.Provider value={frameShown}>
             {screens.map(({ screen }, index) =>
               built.has(index) && screen ? (
@@ -124,12 +125,20 @@ export function TabPage() {
             )}
           </TabFrameShownContext.Provider>
         </div>
-        <nav className="tab-page-bar" aria-label="底部导航">
-          <TabCell index={0} tabIndexState={tabIndexState} onSelect={select} />
-          <TabCell index={1} tabIndexState={tabIndexState} onSelect={select} />
-          <TabAddItem />
-          <TabCell index={messageTab} tabIndexState={tabIndexState} onSelect={select} redDot />
-          <TabCell index={3} tabIndexState={tabIndexState} onSelect={select} />
+        <nav className={FrameClasses.bar} aria-label="底部导航">
+          {tabBarCells.map((cell) =>
+            cell === 'publish' ? (
+              <TabAddItem key={cell} />
+            ) : (
+              <TabCell
+                key={cell}
+                index={cell}
+                tabIndexState={tabIndexState}
+                onSelect={select}
+                redDot={cell === messageTab}
+              />
+            ),
+          )}
         </nav>
       </div>
     </IonPage>
@@ -148,7 +157,7 @@ const TabScreen = memo(function TabScreen({
   // Hidden screens stay laid out (visibility, not display) so their scroll positions survive.
   return (
     <div
-      className={selected ? 'tab-page-screen' : 'tab-page-screen tab-page-screen-hidden'}
+      className={selected ? FrameClasses.screen : FrameClasses.screenHidden}
       aria-hidden={!selected}
       inert={!selected}
     >
@@ -180,14 +189,14 @@ function TabCell({ index, tabIndexState, onSelect, redDot = false }: TabCellProp
   return (
     <button
       type="button"
-      className="tab-page-cell"
+      className={FrameClasses.cell}
       aria-label={titles[index]}
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
     >
-      <span className="tab-page-icon">
+      <span className={FrameClasses.icon}>
         <img
-          src={ImageUtil.wrapAssets(selected ? selectedIcons[index] : icons[index])}
+          src={ImageUtil.wrapAssets(tabIcon(index, selected))}
           alt=""
           width={24}
           height={24}
@@ -195,18 +204,15 @@ function TabCell({ index, tabIndexState, onSelect, redDot = false }: TabCellProp
         />
         {redDot && (
           <span
-            className="tab-page-dot"
-            style={{ background: dotOn ? CommonColor.cff4949 : CommonColor.c0ff }}
+            className={FrameClasses.dot}
+            style={{ background: tabDotColor(dotOn) }}
             role={dotOn ? 'img' : undefined}
             aria-label={dotOn ? '有未读消息' : undefined}
             aria-hidden={!dotOn}
           />
         )}
       </span>
-      <span
-        className="tab-page-title"
-        style={{ color: selected ? CommonColor.c3c : CommonColor.c66 }}
-      >
+      <span className={FrameClasses.title} style={{ color: tabTitleColor(selected) }}>
         {titles[index]}
       </span>
     </button>
@@ -223,8 +229,14 @@ function TabAddItem() {
     }
   };
   return (
-    <button type="button" className="tab-page-cell" aria-label="发布" onClick={onTap}>
-      <img src={ImageUtil.wrapAssets('tab_add')} alt="" width={30} height={30} draggable={false} />
+    <button type="button" className={FrameClasses.cell} aria-label="发布" onClick={onTap}>
+      <img
+        src={ImageUtil.wrapAssets(publishIcon)}
+        alt=""
+        width={30}
+        height={30}
+        draggable={false}
+      />
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { Settings } from '../common/settings';
 import { RouteErrorPage } from '../components/route_error_page';
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { FadeRoute, FadeRouteScreen, fadeRoutePath } from './fade_route';
+import { openImageGallery } from './image_gallery_route';
 import { MyFluroRouter } from './fluro_router';
 import { Navigation, type NavigateOptions, type Navigator } from '../services/navigation';
 import { ToastUtil } from '../utils/toast_util';
@@ -79,9 +80,11 @@ function NavigatorBridge() {
     FadeRoute.install((path) =>
       router.current.push(path, 'forward', 'push', undefined, fadeTransition),
     );
+    Navigation.installImageGallery(openImageGallery);
     return () => {
       Navigation.install(undefined);
       FadeRoute.install(undefined);
+      Navigation.installImageGallery(undefined);
     };
   }, []);
   return null;

@@ -15,7 +15,16 @@ export interface Navigator {
   pop(): void;
 }
 
+/** The images the gallery shows, and the one it opens at. */
+export interface ImageGalleryRequest {
+  images: string[];
+  index: number;
+}
+
+type OpenGallery = (request: ImageGalleryRequest) => Promise<void>;
+
 let current: Navigator | undefined;
+let gallery: OpenGallery | undefined;
 
 export const Navigation = {
   install(navigator: Navigator | undefined): void {
@@ -32,5 +41,19 @@ export const Navigation = {
 
   pop(): void {
     current?.pop();
+  },
+
+  /** The router installs how the gallery is pushed: directly, over a fade, not by name. */
+  installImageGallery(open: OpenGallery | undefined): void {
+    gallery = open;
+  },
+
+  /** Completes once the gallery has been closed again. */
+  openImageGallery(request: ImageGalleryRequest): Promise<void> {
+    if (!gallery) {
+      console.debug('navigation not ready: image gallery');
+      return Promise.resolve();
+    }
+    return gallery(request);
   },
 };

@@ -1,4 +1,5 @@
 import { CommunityListType } from '../common/constants';
+import { ServicePaths } from '../common/service_paths';
 import type { Community } from '../models/community';
 import { AccountEvent } from '../services/account_event';
 import { CommunityEvent } from '../services/community_event';
@@ -17,9 +18,9 @@ interface Callbacks {
 type Fetch = (keyword: string, callbacks: Callbacks) => Promise<void>;
 
 const byKind: Record<CommunityListType, { url: string; fetch: Fetch }> = {
-  joined: { url: '/diy/community/follows', fetch: (_k, c) => api.communityFollows(c) },
-  discovery: { url: '/diy/community/recommend', fetch: (_k, c) => api.communityRecommend(c) },
-  search: { url: '/diy/search/list_community', fetch: (k, c) => api.searchListCommunity(k, c) },
+  joined: { url: ServicePaths.communityFollows, fetch: (_k, c) => api.communityFollows(c) },
+  discovery: { url: ServicePaths.communityRecommend, fetch: (_k, c) => api.communityRecommend(c) },
+  search: { url: ServicePaths.searchListCommunity, fetch: (k, c) => api.searchListCommunity(k, c) },
 };
 
 /** Joined, recommended or found communities: one request brings the whole list. */

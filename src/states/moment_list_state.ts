@@ -1,4 +1,5 @@
 import { MomentListType } from '../common/constants';
+import { ServicePaths } from '../common/service_paths';
 import { Thement, type ThemeDetailInfo } from '../models/thement';
 import { AccountEvent } from '../services/account_event';
 import { PublishEvent } from '../services/publish_event';
@@ -13,38 +14,33 @@ import {
   sendUserFollow,
 } from './list_actions';
 import { RecordRevisions } from './record_revisions';
-import {
-  pageCallbacks,
-  PagedListState,
-  type PageFetch,
-  type PageHandlers,
-  type PagingCallbacks,
-} from './paged_list_state';
+import { KindListState, type ListKinds } from './kind_list_state';
+import { pageCallbacks, type PagingCallbacks } from './paged_list_state';
 
-const byKind: Record<MomentListType, { url: string; fetch: PageFetch<Thement> }> = {
+const byKind: ListKinds<MomentListType, Thement> = {
   recommend: {
-    url: '/diy/theme/recommend',
+    url: ServicePaths.themeRecommend,
     fetch: (page, size, _keyword, h) => api.themeRecommend(page, size, pageCallbacks(h)),
   },
   follow: {
-    url: '/diy/theme/follow_list',
+    url: ServicePaths.themeFollowList,
     fetch: (page, size, _keyword, h) => api.themeFollowList(page, size, pageCallbacks(h)),
   },
   popular: {
-    url: '/diy/theme/popular',
+    url: ServicePaths.themePopular,
     fetch: (page, size, _keyword, h) => api.themePopular(page, size, pageCallbacks(h)),
   },
   published: {
-    url: '/diy/user/themes',
+    url: ServicePaths.userThemes,
     fetch: (page, size, _keyword, h) =>
       api.userThemes(page, size, undefined, pageCallbacks(h, wrapBody)),
   },
   search: {
-    url: '/diy/search/list',
+    url: ServicePaths.searchList,
     fetch: (page, size, keyword, h) => api.searchList(page, size, keyword, pageCallbacks(h)),
   },
   collection: {
-    url: '/diy/user/collection',
+    url: ServicePaths.userCollection,
     fetch: (page, size, _keyword, h) => api.userCollection(page, size, pageCallbacks(h)),
   },
 };
@@ -57,23 +53,12 @@ function wrapBody(body: ThemeDetailInfo): Thement {
 }
 
 /** A feed of posts: one of the kinds of `MomentListType`, paged, with likes and follows. */
-export class MomentListState extends PagedListState<Thement> {
-  readonly type: MomentListType;
-  /** The search term; only `search` lists have one. */
-  readonly keyword: string;
-  /** Service path of this kind. */
-  url = '';
-  /** False once a load was refused for want of a login; true again after any success. */
-  loggedIn = true;
+export class MomentListState extends KindListState<MomentListType, Thement> {
   private readonly pendingLikes = new PendingActions();
   private readonly revisions = new RecordRevisions<Thement>();
 
   constructor(type: MomentListType, keyword = '', callbacks: PagingCallbacks = {}) {
-    super(callbacks);
-    this.type = type;
-    this.keyword = keyword;
-    this.initUrl();
-    this.refresh();
+    super(byKind, type, keyword, callbacks);
     this.listen(ThementEvent, (event) => this.onThement(event.thement));
     this.listen(AccountEvent, (event) => this.onAccount(event));
     this.listen(PublishEvent, () => {
@@ -82,10 +67,6 @@ export class MomentListState extends PagedListState<Thement> {
       }
     });
     this.listen(UserInfoEvent, (event) => this.onUserInfo(event));
-  }
-
-  initUrl(): void {
-    this.url = byKind[this.type].url;
   }
 
   /** Grows each time this post's record is changed in place. */
@@ -101,23 +82,6 @@ export class MomentListState extends PagedListState<Thement> {
   /** Follows or unfollows the post's author. */
   userFollow(thement: Thement): void {
     if (thement.userInfo) sendUserFollow(thement.userInfo);
-  }
-
-  protected override fetchPage(
-    page: number,
-    size: number,
-    handlers: PageHandlers<Thement>,
-  ): Promise<void> {
-    return byKind[this.type].fetch(page, size, this.keyword, handlers);
-  }
-
-  protected override onAnswer(): void {
-    this.loggedIn = true;
-  }
-
-  protected override onLoginFailure(): void {
-    this.loggedIn = false;
-    super.onLoginFailure();
   }
 
   private onThement(source: Thement): void {

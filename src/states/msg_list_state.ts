@@ -1,3 +1,4 @@
+import { ServicePaths } from '../common/service_paths';
 import { Message } from '../models/message';
 import { Notify } from '../models/notify';
 import { AccountEvent } from '../services/account_event';
@@ -41,7 +42,7 @@ export class MsgListState<T extends MsgRecord> extends PagedListState<T> {
   }
 
   initUrl(): void {
-    this.url = this.type === 'Message' ? '/diy/user/messages' : '/diy/user/notify';
+    this.url = this.type === 'Message' ? ServicePaths.userMessages : ServicePaths.userNotify;
   }
 
   protected override fetchPage(

@@ -1,10 +1,10 @@
+import { PAGE_SIZE } from '../common/service_paths';
 import type { BaseResp } from '../utils/http/base_resp';
 import { CommonUtil } from '../utils/common_util';
 import { LocalErrors } from '../utils/http/dio_util';
 import { ObservableState } from './observable_state';
 
-/** Every paged list asks for this many records a page. */
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
 
 /** Bound by the list view to its pull-to-refresh control; the state knows nothing else of it. */
 export interface PagingCallbacks {

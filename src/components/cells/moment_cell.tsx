@@ -1,5 +1,6 @@
 import { memo, type MouseEvent, type ReactElement } from 'react';
 import { Global } from '../../common/global';
+import { CardClasses, IconClasses } from '../../common/view_classes';
 import type { Thement } from '../../models/thement';
 import type { UserInfo } from '../../models/user_info';
 import { Navigation } from '../../services/navigation';
@@ -7,7 +8,7 @@ import { RouteNames } from '../../services/route_names';
 import type { MomentListState } from '../../states/moment_list_state';
 import { FluroConvertUtil } from '../../utils/fluro_convert_util';
 import { Avatar, openUserDetail } from '../avatar';
-import { momentTimeText } from './moment_cell_parts';
+import { momentCardModel, type FollowControl } from './moment_card_model';
 import { MomentImageGrid } from './moment_image_grid';
 import { TagCircle } from '../tag_circle';
 import { TagLabel } from '../tag_label';
@@ -53,8 +54,10 @@ function MomentCellView({
   communityDetailState,
   userDetailState,
 }: MomentCellProps): ReactElement {
-  const body = thement.themeDetailInfo;
-  const author = thement.userInfo;
+  const card = momentCardModel(thement, {
+    userId: Global.userId,
+    inCommunity: communityDetailState !== undefined,
+  });
   const owner = listState ?? communityDetailState ?? userDetailState;
   const followOwner = listState ?? communityDetailState;
 
@@ -65,76 +68,73 @@ function MomentCellView({
     );
   };
 
-  const renderFollow = (user: UserInfo) => {
-    if (user.userId === Global.userId) return null;
+  const renderFollow = (follow: FollowControl) => {
+    if (follow === 'none') return null;
     return (
       <button
         type="button"
-        className="moment-cell-follow"
-        aria-label={user.followed ? '取消关注' : '关注'}
+        className={CardClasses.follow}
+        aria-label={follow === 'followed' ? '取消关注' : '关注'}
         onClick={(event) => {
           stop(event);
           followOwner?.userFollow(thement);
         }}
       >
-        {user.followed ? <span className="cell-icon moment-cell-icon-focused" /> : '关注'}
+        {follow === 'followed' ? <span className={IconClasses.followed} /> : '关注'}
       </button>
     );
   };
 
   const renderAuthorRow = () => {
-    if (!author) return <div className="moment-cell-time">{momentTimeText(thement)}</div>;
-    const firstTag = author.userTagList?.[0]?.tagName;
+    const author = card.author;
+    if (!author) return <div className={CardClasses.time}>{card.time}</div>;
     return (
-      <div className="moment-cell-author">
-        <span className="moment-cell-avatar" onClick={stop}>
-          <Avatar userInfo={author} size={36} clickable />
+      <div className={CardClasses.author}>
+        <span className={CardClasses.avatar} onClick={stop}>
+          <Avatar userInfo={author.user} size={36} clickable />
         </span>
-        <div className="moment-cell-author-column">
-          <div className="moment-cell-name-line">
-            <span className="moment-cell-name" onClick={(event) => openAuthor(event, author)}>
-              {author.nickName ?? ''}
+        <div className={CardClasses.authorColumn}>
+          <div className={CardClasses.nameLine}>
+            <span className={CardClasses.name} onClick={(event) => openAuthor(event, author.user)}>
+              {author.nickName}
             </span>
-            {firstTag && <TagLabel text={firstTag} />}
-            <span className="moment-cell-gap" />
-            {renderFollow(author)}
+            {author.tag && <TagLabel text={author.tag} />}
+            <span className={CardClasses.gap} />
+            {renderFollow(author.follow)}
           </div>
-          <div className="moment-cell-time" onClick={(event) => openAuthor(event, author)}>
-            {momentTimeText(thement)}
+          <div className={CardClasses.time} onClick={(event) => openAuthor(event, author.user)}>
+            {card.time}
           </div>
         </div>
       </div>
     );
   };
 
-  const liked = body?.starStatus === 1;
   return (
-    <article className="moment-cell" onClick={openDetail}>
+    <article className={CardClasses.card} onClick={openDetail}>
       {renderAuthorRow()}
-      <div className="moment-cell-title">{body?.themeTitle ?? ''}</div>
-      {body?.imagePathList && body.imagePathList.length > 0 && (
-        <MomentImageGrid images={body.imagePathList} />
-      )}
-      <div className="moment-cell-bar">
-        {!communityDetailState && <TagCircle text={body?.communityName ?? ''} />}
-        <span className="moment-cell-gap" />
-        <span className="moment-cell-count" aria-label={`评论${body?.replyNum ?? 0}`}>
-          <span className="cell-icon moment-cell-icon-msg" />
-          {body?.replyNum ?? 0}
+      <div className={CardClasses.title}>{card.title}</div>
+      {card.images.length > 0 && <MomentImageGrid images={card.images} />}
+      <div className={CardClasses.bar}>
+        {card.communityName !== undefined && <TagCircle text={card.communityName} />}
+        <span className={CardClasses.gap} />
+        <span className={CardClasses.count} aria-label={`评论${card.replyNum}`}>
+          <span className={IconClasses.reply} />
+          {card.replyNum}
         </span>
         <button
           type="button"
-          className="moment-cell-like"
+          className={CardClasses.like}
           // The visible count belongs in the name, so voice control finds the button by it.
-          aria-label={`${liked ? '取消点赞' : '点赞'}${body?.starNum ?? 0}`}
-          aria-pressed={liked}
+          aria-label={`${card.liked ? '取消点赞' : '点赞'}${card.starNum}`}
+          aria-pressed={card.liked}
           onClick={(event) => {
             stop(event);
             owner?.themeStar(thement);
           }}
         >
-          <span className={`cell-icon moment-cell-icon-${liked ? 'zaned' : 'zan'}`} />
-          <span>{body?.starNum ?? 0}</span>
+          <span className={IconClasses.like(card.liked)} />
+          <span>{card.starNum}</span>
         </button>
       </div>
     </article>

@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
+import { CardClasses } from '../../common/view_classes';
+import { Navigation } from '../../services/navigation';
 import { ImageUtil } from '../../utils/images/image_util';
-import { openImageGallery } from '../../router/image_gallery_route';
-import { tileSide } from './moment_cell_parts';
+import { tileSide } from './moment_card_model';
 
 export { tileSide };
 
@@ -30,16 +31,16 @@ export function MomentImageGrid({ images }: { images: string[] }): ReactElement 
 
   const open = (event: MouseEvent, index: number) => {
     event.stopPropagation();
-    void openImageGallery({ images, index });
+    void Navigation.openImageGallery({ images, index });
   };
 
   return (
-    <div className="moment-image-grid">
+    <div className={CardClasses.imageGrid}>
       {images.map((url, index) => (
         <button
           type="button"
           key={`${index}-${url}`}
-          className="moment-image-tile"
+          className={CardClasses.imageTile}
           style={{ width: side, height: side }}
           aria-label={`查看第${index + 1}张图片`}
           onClick={(event) => open(event, index)}

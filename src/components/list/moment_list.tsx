@@ -1,10 +1,11 @@
 import { useEffect, type ReactElement } from 'react';
-import { dismissFirstScreen } from '../../boot/first_screen';
 import { MomentListType } from '../../common/constants';
+import { CardClasses } from '../../common/view_classes';
 import type { Thement } from '../../models/thement';
 import { MomentListState } from '../../states/moment_list_state';
 import { MomentCell } from '../cells/moment_cell';
 import { currentTileSide } from '../cells/moment_image_grid';
+import { appFeedShown } from './app_feed_shown';
 import { emptyPhase } from './empty_phase';
 import { ListEmptyView } from './list_placeholder';
 import { RefreshController } from './refresh_controller';
@@ -41,7 +42,7 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
   // The home screen drawn before the app goes once this list shows its rows or its outcome.
   const settled = state.list.length > 0 || emptyPhase(state, false) !== 'loading';
   useEffect(() => {
-    if (type === MomentListType.recommend && settled) dismissFirstScreen();
+    if (type === MomentListType.recommend && settled) appFeedShown();
   }, [type, settled]);
 
   return (
@@ -58,7 +59,7 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
         />
       }
       renderItem={(thement: Thement, index) => (
-        <div className="list-row-sides">
+        <div className={CardClasses.row}>
           <MomentCell
             thement={thement}
             listState={state}

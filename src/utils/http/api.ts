@@ -1,5 +1,6 @@
 // The catalogue of service calls: each call's path, body and payload kind live here once,
 // so states call `api.themeStar(...)` and never build paths or bodies themselves.
+import { pagedBody, ServicePaths } from '../../common/service_paths';
 import type { JsonMap } from '../../models/record_codec';
 import type { PayloadName, PayloadTypes } from './base_resp';
 import { DioUtil, Method, type RequestCallbacks } from './dio_util';
@@ -45,15 +46,10 @@ function sendAhead<K extends PayloadName>(call: Call<K>): void {
 }
 
 const themeRecommendCall = (page: number, size: number): Call<'Thement'> => ({
-  path: '/diy/theme/recommend',
+  path: ServicePaths.themeRecommend,
   payload: 'Thement',
-  body: paged(page, size),
+  body: pagedBody(page, size),
 });
-
-/** Paged bodies keep the order "page", "size", then "model" when there is one. */
-function paged(page: number, size: number, model?: unknown): JsonMap {
-  return model === undefined ? { page, size } : { page, size, model };
-}
 
 /** "imagePathList" is sent only when at least one image was uploaded. */
 function withImages(imagePathList: string[] | undefined): JsonMap {
@@ -73,7 +69,7 @@ export const api = {
   loginCode: (mobile: string, authCode: string, callbacks?: ApiCallbacks<string>) =>
     send(
       {
-        path: '/sso/app/login_code',
+        path: ServicePaths.loginCode,
         payload: 'String',
         body: { model: { mobile, authCode } },
         sso: true,
@@ -81,16 +77,13 @@ export const api = {
       callbacks,
     ),
   getSmsCode: (mobile: string, callbacks?: ApiCallbacks<boolean>) =>
-    send(
-      { path: '/diy/captcha/get_sms_code', payload: 'bool', body: { model: mobile } },
-      callbacks,
-    ),
+    send({ path: ServicePaths.getSmsCode, payload: 'bool', body: { model: mobile } }, callbacks),
   userGet: (callbacks?: ApiCallbacks<PayloadTypes['UserInfo']>) =>
-    send({ path: '/diy/user/get', payload: 'UserInfo', body: {} }, callbacks),
+    send({ path: ServicePaths.userGet, payload: 'UserInfo', body: {} }, callbacks),
   userGetById: (userId: string, callbacks?: ApiCallbacks<PayloadTypes['UserInfo']>) =>
-    send({ path: '/diy/user/get', payload: 'UserInfo', body: { model: userId } }, callbacks),
+    send({ path: ServicePaths.userGet, payload: 'UserInfo', body: { model: userId } }, callbacks),
   userGetTags: (callbacks?: ApiCallbacks<PayloadTypes['UserTag']>) =>
-    send({ path: '/diy/user/get_tags', payload: 'UserTag', body: {} }, callbacks),
+    send({ path: ServicePaths.userGetTags, payload: 'UserTag', body: {} }, callbacks),
   userEdit: (
     avatarUrl: string,
     nickName: string,
@@ -98,31 +91,41 @@ export const api = {
     callbacks?: ApiCallbacks<boolean>,
   ) =>
     send(
-      { path: '/diy/user/edit', payload: 'bool', body: { model: { avatarUrl, nickName, tagIds } } },
+      {
+        path: ServicePaths.userEdit,
+        payload: 'bool',
+        body: { model: { avatarUrl, nickName, tagIds } },
+      },
       callbacks,
     ),
   userGetMsgStatus: (callbacks?: ApiCallbacks<boolean>) =>
-    send({ path: '/diy/user/get_msg_status', payload: 'bool', body: {} }, callbacks),
+    send({ path: ServicePaths.userGetMsgStatus, payload: 'bool', body: {} }, callbacks),
   userLogoff: (userId: string, callbacks?: ApiCallbacks<boolean>) =>
-    send({ path: '/diy/user/logoff', payload: 'bool', body: { model: userId } }, callbacks),
+    send({ path: ServicePaths.userLogoff, payload: 'bool', body: { model: userId } }, callbacks),
 
   themeRecommend: (page: number, size: number, callbacks?: ApiCallbacks<PayloadTypes['Thement']>) =>
     send(themeRecommendCall(page, size), callbacks),
   /** The recommended feed's page asked for before its list exists. */
   themeRecommendAhead: (page: number, size: number) => sendAhead(themeRecommendCall(page, size)),
   themePopular: (page: number, size: number, callbacks?: ApiCallbacks<PayloadTypes['Thement']>) =>
-    send({ path: '/diy/theme/popular', payload: 'Thement', body: paged(page, size) }, callbacks),
+    send(
+      { path: ServicePaths.themePopular, payload: 'Thement', body: pagedBody(page, size) },
+      callbacks,
+    ),
   themeFollowList: (
     page: number,
     size: number,
     callbacks?: ApiCallbacks<PayloadTypes['Thement']>,
   ) =>
     send(
-      { path: '/diy/theme/follow_list', payload: 'Thement', body: paged(page, size) },
+      { path: ServicePaths.themeFollowList, payload: 'Thement', body: pagedBody(page, size) },
       callbacks,
     ),
   userCollection: (page: number, size: number, callbacks?: ApiCallbacks<PayloadTypes['Thement']>) =>
-    send({ path: '/diy/user/collection', payload: 'Thement', body: paged(page, size) }, callbacks),
+    send(
+      { path: ServicePaths.userCollection, payload: 'Thement', body: pagedBody(page, size) },
+      callbacks,
+    ),
   /** Without `userId`: the logged-in user's own posts. */
   userThemes: (
     page: number,
@@ -131,7 +134,11 @@ export const api = {
     callbacks?: ApiCallbacks<PayloadTypes['ThemeDetailInfo']>,
   ) =>
     send(
-      { path: '/diy/user/themes', payload: 'ThemeDetailInfo', body: paged(page, size, userId) },
+      {
+        path: ServicePaths.userThemes,
+        payload: 'ThemeDetailInfo',
+        body: pagedBody(page, size, userId),
+      },
       callbacks,
     ),
   searchList: (
@@ -141,7 +148,7 @@ export const api = {
     callbacks?: ApiCallbacks<PayloadTypes['Thement']>,
   ) =>
     send(
-      { path: '/diy/search/list', payload: 'Thement', body: paged(page, size, keyword) },
+      { path: ServicePaths.searchList, payload: 'Thement', body: pagedBody(page, size, keyword) },
       callbacks,
     ),
   searchListUser: (
@@ -151,12 +158,16 @@ export const api = {
     callbacks?: ApiCallbacks<PayloadTypes['UserInfo']>,
   ) =>
     send(
-      { path: '/diy/search/list_user', payload: 'UserInfo', body: paged(page, size, keyword) },
+      {
+        path: ServicePaths.searchListUser,
+        payload: 'UserInfo',
+        body: pagedBody(page, size, keyword),
+      },
       callbacks,
     ),
   searchListCommunity: (keyword: string, callbacks?: ApiCallbacks<PayloadTypes['Community']>) =>
     send(
-      { path: '/diy/search/list_community', payload: 'Community', body: { model: keyword } },
+      { path: ServicePaths.searchListCommunity, payload: 'Community', body: { model: keyword } },
       callbacks,
     ),
   userFollowList: (
@@ -165,25 +176,34 @@ export const api = {
     callbacks?: ApiCallbacks<PayloadTypes['UserInfo']>,
   ) =>
     send(
-      { path: '/diy/user/follow_list', payload: 'UserInfo', body: paged(page, size) },
+      { path: ServicePaths.userFollowList, payload: 'UserInfo', body: pagedBody(page, size) },
       callbacks,
     ),
   userFans: (page: number, size: number, callbacks?: ApiCallbacks<PayloadTypes['UserInfo']>) =>
-    send({ path: '/diy/user/fans', payload: 'UserInfo', body: paged(page, size) }, callbacks),
+    send(
+      { path: ServicePaths.userFans, payload: 'UserInfo', body: pagedBody(page, size) },
+      callbacks,
+    ),
   userMessages: (page: number, size: number, callbacks?: ApiCallbacks<PayloadTypes['Message']>) =>
-    send({ path: '/diy/user/messages', payload: 'Message', body: paged(page, size) }, callbacks),
+    send(
+      { path: ServicePaths.userMessages, payload: 'Message', body: pagedBody(page, size) },
+      callbacks,
+    ),
   userNotify: (page: number, size: number, callbacks?: ApiCallbacks<PayloadTypes['Notify']>) =>
-    send({ path: '/diy/user/notify', payload: 'Notify', body: paged(page, size) }, callbacks),
+    send(
+      { path: ServicePaths.userNotify, payload: 'Notify', body: pagedBody(page, size) },
+      callbacks,
+    ),
 
   communityFollows: (callbacks?: ApiCallbacks<PayloadTypes['Community']>) =>
-    send({ path: '/diy/community/follows', payload: 'Community', body: {} }, callbacks),
+    send({ path: ServicePaths.communityFollows, payload: 'Community', body: {} }, callbacks),
   communityRecommend: (callbacks?: ApiCallbacks<PayloadTypes['Community']>) =>
-    send({ path: '/diy/community/recommend', payload: 'Community', body: {} }, callbacks),
+    send({ path: ServicePaths.communityRecommend, payload: 'Community', body: {} }, callbacks),
   communityGetAll: (callbacks?: ApiCallbacks<PayloadTypes['Community']>) =>
-    send({ path: '/diy/community/get_all', payload: 'Community', body: {} }, callbacks),
+    send({ path: ServicePaths.communityGetAll, payload: 'Community', body: {} }, callbacks),
   communityDetail: (communityId: string, callbacks?: ApiCallbacks<PayloadTypes['Community']>) =>
     send(
-      { path: '/diy/community/detail', payload: 'Community', body: { model: communityId } },
+      { path: ServicePaths.communityDetail, payload: 'Community', body: { model: communityId } },
       callbacks,
     ),
   themeCommunityList: (
@@ -194,9 +214,9 @@ export const api = {
   ) =>
     send(
       {
-        path: '/diy/theme/community_list',
+        path: ServicePaths.themeCommunityList,
         payload: 'Thement',
-        body: paged(page, size, communityId),
+        body: pagedBody(page, size, communityId),
       },
       callbacks,
     ),
@@ -204,7 +224,7 @@ export const api = {
   communityFollow: (communityId: string, followed: boolean, callbacks?: ApiCallbacks<boolean>) =>
     send(
       {
-        path: '/diy/community/follow',
+        path: ServicePaths.communityFollow,
         payload: 'bool',
         body: { model: { refId: communityId, followed } },
       },
@@ -213,13 +233,17 @@ export const api = {
   /** `followed` is the wanted state. */
   userFollow: (userId: string, followed: boolean, callbacks?: ApiCallbacks<boolean>) =>
     send(
-      { path: '/diy/user/follow', payload: 'bool', body: { model: { refId: userId, followed } } },
+      {
+        path: ServicePaths.userFollow,
+        payload: 'bool',
+        body: { model: { refId: userId, followed } },
+      },
       callbacks,
     ),
 
   themeGetTheme: (themeId: string, callbacks?: ApiCallbacks<PayloadTypes['ThementDetail']>) =>
     send(
-      { path: '/diy/theme/get_theme', payload: 'ThementDetail', body: { model: themeId } },
+      { path: ServicePaths.themeGetTheme, payload: 'ThementDetail', body: { model: themeId } },
       callbacks,
     ),
   themeGetReply: (
@@ -229,7 +253,11 @@ export const api = {
     callbacks?: ApiCallbacks<PayloadTypes['ThementReply']>,
   ) =>
     send(
-      { path: '/diy/theme/get_reply', payload: 'ThementReply', body: paged(page, size, themeId) },
+      {
+        path: ServicePaths.themeGetReply,
+        payload: 'ThementReply',
+        body: pagedBody(page, size, themeId),
+      },
       callbacks,
     ),
   themeGetCommentReply: (
@@ -240,15 +268,19 @@ export const api = {
   ) =>
     send(
       {
-        path: '/diy/theme/get_comment_reply',
+        path: ServicePaths.themeGetCommentReply,
         payload: 'ReplyDetailInfo',
-        body: paged(page, size, themeReplyId),
+        body: pagedBody(page, size, themeReplyId),
       },
       callbacks,
     ),
   themeComment: (themeId: string, replyContent: string, callbacks?: ApiCallbacks<boolean>) =>
     send(
-      { path: '/diy/theme/comment', payload: 'bool', body: { model: { themeId, replyContent } } },
+      {
+        path: ServicePaths.themeComment,
+        payload: 'bool',
+        body: { model: { themeId, replyContent } },
+      },
       callbacks,
     ),
   /** `replyParentId` is the integer 0 when answering the comment itself, else the reply's id. */
@@ -262,7 +294,7 @@ export const api = {
   ) =>
     send(
       {
-        path: '/diy/theme/reply',
+        path: ServicePaths.themeReply,
         payload: 'bool',
         body: { model: { themeId, replyContent, commentId, replyParentId, replyTargetUserId } },
       },
@@ -277,7 +309,7 @@ export const api = {
   ) =>
     send(
       {
-        path: '/diy/theme/star',
+        path: ServicePaths.themeStar,
         payload: 'bool',
         body: { model: { postId, starStatus, starType } },
       },
@@ -286,14 +318,14 @@ export const api = {
   userThemeCollect: (themeId: string, collected: boolean, callbacks?: ApiCallbacks<boolean>) =>
     send(
       {
-        path: '/diy/user/theme_collect',
+        path: ServicePaths.userThemeCollect,
         payload: 'bool',
         body: { model: { themeId, collected } },
       },
       callbacks,
     ),
   themeShield: (themeId: string, callbacks?: ApiCallbacks<boolean>) =>
-    send({ path: '/diy/theme/shield', payload: 'bool', body: { model: themeId } }, callbacks),
+    send({ path: ServicePaths.themeShield, payload: 'bool', body: { model: themeId } }, callbacks),
   /** `type` is the reason (1 to 5); `postType` 1 post, 2 comment, 3 reply. */
   userComplain: (
     postId: string,
@@ -302,7 +334,11 @@ export const api = {
     callbacks?: ApiCallbacks<boolean>,
   ) =>
     send(
-      { path: '/diy/user/complain', payload: 'bool', body: { model: { postId, type, postType } } },
+      {
+        path: ServicePaths.userComplain,
+        payload: 'bool',
+        body: { model: { postId, type, postType } },
+      },
       callbacks,
     ),
   themeSave: (
@@ -313,7 +349,7 @@ export const api = {
   ) =>
     send(
       {
-        path: '/diy/theme/save',
+        path: ServicePaths.themeSave,
         payload: 'bool',
         body: {
           model: {
@@ -337,7 +373,7 @@ export const api = {
   ) =>
     send(
       {
-        path: '/diy/user/add_feedback',
+        path: ServicePaths.userAddFeedback,
         payload: 'bool',
         body: {
           model: { type, content, ...withImages(imagePathList), contactNumber, sourceType },
@@ -352,12 +388,12 @@ export const api = {
     for (const image of images) {
       form.append('files[]', imagePart(image, 'image/jpg'), uploadFileName());
     }
-    return send({ path: '/diy/file/upload/batch', payload: 'String', body: form }, callbacks);
+    return send({ path: ServicePaths.fileUploadBatch, payload: 'String', body: form }, callbacks);
   },
   /** One image; the answer's data is its stored path. */
   fileUpload: (image: Blob, callbacks?: ApiCallbacks<string>) => {
     const form = new FormData();
     form.append('file', imagePart(image, 'application/octet-stream'), uploadFileName());
-    return send({ path: '/diy/file/upload', payload: 'String', body: form }, callbacks);
+    return send({ path: ServicePaths.fileUpload, payload: 'String', body: form }, callbacks);
   },
 };

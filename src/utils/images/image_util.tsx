@@ -1,4 +1,5 @@
 import { memo, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { NetImageClasses } from '../../common/view_classes';
 import { assetUrl, wrapAssets } from './asset_url';
 import { flinging, holdUntilFlingEnds, scrollingFast } from '../list_scroll_speed';
 import './image_util.css';
@@ -77,8 +78,8 @@ function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
   if (image.getAttribute('src') !== url) return;
   loadedUrls.add(url);
   keep(url);
-  if (image.className !== 'net-image-hidden') return;
-  image.className = scrollingFast() ? '' : 'net-image-shown';
+  if (image.className !== NetImageClasses.hidden) return;
+  image.className = scrollingFast() ? '' : NetImageClasses.shown;
 }
 
 function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): void {
@@ -126,10 +127,10 @@ export const NetImage = memo(function NetImage({
 
   const box = { width, height };
   return (
-    <span className="net-image" style={box}>
+    <span className={NetImageClasses.box} style={box}>
       {leaving && (
         <img
-          className="net-image-leaving"
+          className={NetImageClasses.leaving}
           src={leaving}
           alt=""
           onAnimationEnd={() => setLeaving(undefined)}
@@ -138,7 +139,7 @@ export const NetImage = memo(function NetImage({
       {url ? (
         <img
           key={url}
-          className={waits ? 'net-image-waiting' : atOnce ? undefined : 'net-image-hidden'}
+          className={waits ? NetImageClasses.waiting : atOnce ? undefined : NetImageClasses.hidden}
           ref={waits ? held.ref : undefined}
           src={waits ? undefined : url}
           alt={alt}

@@ -1,5 +1,6 @@
 // What the service worker keeps for a start without the network. Plain functions, so the
 // rules are tested in Node and the worker stays a thin wiring of Workbox.
+import { ServicePaths } from '../../common/service_paths';
 
 export const OfflineCaches = {
   images: 'muhe-images',
@@ -11,7 +12,11 @@ export const imageCacheLimits = { maxEntries: 150, maxAgeSeconds: 30 * 24 * 60 *
 export const feedCacheLimits = { maxEntries: 30, maxAgeSeconds: 7 * 24 * 60 * 60 };
 
 // The home feeds: reads whose last answer is worth showing when the network is gone.
-const feedPaths = ['/diy/theme/recommend', '/diy/theme/popular', '/diy/theme/follow_list'];
+const feedPaths = [
+  ServicePaths.themeRecommend,
+  ServicePaths.themePopular,
+  ServicePaths.themeFollowList,
+];
 
 const sessionHeader = 'xxl_sso_sessionid';
 

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
 
 const base: string = import.meta.env.BASE_URL;
@@ -39,7 +38,9 @@ function askToTakeOver(
  * a running screen, so nothing the user typed is lost.
  */
 export function registerServiceWorker(): void {
-  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+  // The native shell's own mark, not Capacitor's module: this runs in the small entry.
+  const native = window.Capacitor?.isNativePlatform?.() ?? false;
+  if (import.meta.env.DEV || native || !('serviceWorker' in navigator)) {
     return;
   }
   const firstInstall = !navigator.serviceWorker.controller;
