@@ -35,6 +35,7 @@ export function PublishPage({ community }: PublishPageProps) {
     closeInner: () => picker.isOpen && picker.cancel(),
     hasDraft: () => state.hasDraft(),
     question: '内容还没有发布，确定要退出吗？',
+    onDiscard: () => state.discardDraft(),
   });
 
   return (

@@ -25,6 +25,7 @@ export function SuggestPage() {
     closeInner: () => picker.isOpen && picker.cancel(),
     hasDraft: () => state.hasDraft(),
     question: '反馈还没有提交，确定要退出吗？',
+    onDiscard: () => state.discardDraft(),
   });
 
   return (
