@@ -323,9 +323,12 @@ export class AccountState extends ObservableState {
   }
 
   /** Answers whether the service took the nickname. */
-  updateNickName(nickName: string): Promise<boolean> {
+  async updateNickName(nickName: string): Promise<boolean> {
+    const changed = nickName !== this.userInfo?.nickName;
     this.nickName = nickName;
-    return this.userEdit();
+    const saved = await this.userEdit();
+    if (saved && changed) ToastUtil.show('修改成功');
+    return saved;
   }
 
   /** A user carries at most one title tag; the list changes before the service answers. */
@@ -368,7 +371,9 @@ export class AccountState extends ObservableState {
       onSuccess: (resp) => {
         if (typeof resp.data !== 'string' || resp.data === '') return;
         this.avatarUrl = resp.data;
-        void this.userEdit();
+        void this.userEdit().then((saved) => {
+          if (saved) ToastUtil.show('修改成功');
+        });
       },
     });
   }
