@@ -65,8 +65,8 @@ describe.each<IonicMode>(['md', 'ios'])('rough corners (%s)', (mode) => {
   });
 
   it('tags: the held one is not offered again, its badge shows whole, the limit is told', async () => {
-    const tags = await callService<{ tagId: string; tagName: string }[]>('/diy/user/get_tags');
-    const first = (tags.records ?? (tags.data as never))[0];
+    const tags = await callService<{ tagId: string; tagName: string }>('/diy/user/get_tags');
+    const first = (tags.records ?? [])[0] ?? (tags.data as unknown as (typeof tags.data)[])[0];
     const { context, page } = await openLoggedInPhone(browser, {
       mode,
       path: '/accountSettingPage',
