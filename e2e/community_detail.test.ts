@@ -54,7 +54,8 @@ describe.each<IonicMode>(['md', 'ios'])('community detail (%s)', (mode) => {
     await page.getByRole('button', { name: '+加入' }).filter({ visible: true }).click();
     await shown(page, `已加入${name}社区`).waitFor();
     await page.getByRole('button', { name: '已加入' }).filter({ visible: true }).waitFor();
-    expect(await joinLine.textContent()).toBe(membersBefore);
+    const membersNow = async () => Number(/^\d+/.exec((await joinLine.textContent()) ?? '')?.[0]);
+    await expect.poll(membersNow).toBe(Number(/^\d+/.exec(membersBefore ?? '')?.[0]) + 1);
 
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
     await page.getByRole('tab', { name: '已加入' }).click();

@@ -53,14 +53,17 @@ describe.each<IonicMode>(['md', 'ios'])('agreement and policy (%s)', (mode) => {
       expect(content.startsWith(firstLine)).toBe(true);
       expect(content).toContain(lastHeading);
       expect(content.slice(content.lastIndexOf(lastHeading))).toContain(nearEnd);
-      expect(await page.getByRole('heading', { name: title }).isVisible()).toBe(true);
+      expect(await page.getByRole('heading', { name: title, exact: true }).isVisible()).toBe(true);
 
       const url = page.url();
       await scrollToEnd(page);
       expect(await leftToScroll(page)).toBeLessThanOrEqual(1);
       const box = await text.boundingBox();
       const viewport = page.viewportSize();
-      expect(box && viewport && box.y + box.height).toBeLessThanOrEqual(viewport?.height ?? 0);
+      // a third of a device pixel may stay below the edge where Latin and CJK share lines
+      expect(box && viewport && box.y + box.height).toBeLessThanOrEqual(
+        (viewport?.height ?? 0) + 0.5,
+      );
 
       // Nothing on the screen reacts to a tap.
       await text.click({ position: { x: 40, y: (box?.height ?? 100) - 40 } });

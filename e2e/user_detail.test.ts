@@ -57,9 +57,9 @@ describe.each<IonicMode>(['md', 'ios'])('user detail (%s)', (mode) => {
     await page.getByRole('button', { name: '+关注' }).filter({ visible: true }).click();
     await shown(page, `已关注${nickName}`).waitFor();
     await page.getByRole('button', { name: '已关注' }).filter({ visible: true }).waitFor();
-    expect(await fans.evaluate((label) => label.previousElementSibling?.textContent)).toBe(
-      fansBefore,
-    );
+    await expect
+      .poll(() => fans.evaluate((label) => label.previousElementSibling?.textContent))
+      .toBe(String(Number(fansBefore) + 1));
 
     // Back on the community, the author's cards show the follow as well.
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();

@@ -8,6 +8,21 @@ type Layer =
   | { kind: 'toast'; id: number; msg: string; leaving: boolean }
   | { kind: 'loading'; id: number; msg?: string; leaving: boolean };
 
+/** The refusal of the open input dialog, under its field, where the toast would cover it. */
+function showInputProblem(problem: string): void {
+  const group = document.querySelector('ion-alert.input-dialog .alert-input-group');
+  if (!group) return;
+  let line = group.querySelector<HTMLElement>('.input-dialog-problem');
+  if (!line) {
+    line = document.createElement('p');
+    line.className = 'input-dialog-problem';
+    line.setAttribute('role', 'alert');
+    group.append(line);
+  }
+  line.textContent = problem;
+  line.hidden = problem === '';
+}
+
 /**
  * Draws what `ToastUtil` asks for: toasts and the busy overlay in a layer above every
  * screen that never takes touches, and the two dialogs as Ionic alerts. Mount it once,
@@ -64,6 +79,7 @@ export function ToastHost() {
             {
               name: 'text',
               type: 'text',
+              value: request.value ?? '',
               placeholder: request.hint,
               attributes: { 'aria-label': request.prompt, autocomplete: 'off' },
             },
@@ -71,7 +87,15 @@ export function ToastHost() {
           buttons: [
             {
               text: '确认',
-              handler: (values: { text?: string }) => request.onConfirm(values.text ?? ''),
+              handler: (values: { text?: string }) => {
+                const answer = request.onConfirm(values.text ?? '');
+                if (typeof answer !== 'string') {
+                  showInputProblem('');
+                  return answer;
+                }
+                showInputProblem(answer);
+                return false;
+              },
             },
             { text: '取消', role: 'cancel' },
           ],

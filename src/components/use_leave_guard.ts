@@ -21,6 +21,8 @@ export interface LeaveGuard {
   /** Whether leaving would throw away what the user entered. */
   hasDraft: () => boolean;
   question: string;
+  /** Runs when the user answers "确定": what was entered is thrown away. */
+  onDiscard?: () => void;
 }
 
 /**
@@ -37,10 +39,13 @@ export function useLeaveGuard(
   });
 
   const leave = useCallback(() => {
-    const { closeInner, hasDraft, question } = latest.current;
+    const { closeInner, hasDraft, question, onDiscard } = latest.current;
     if (closeInner?.()) return;
-    if (hasDraft()) ToastUtil.showConfirmDialog(question, () => Navigation.pop());
-    else Navigation.pop();
+    if (!hasDraft()) return Navigation.pop();
+    ToastUtil.showConfirmDialog(question, () => {
+      onDiscard?.();
+      Navigation.pop();
+    });
   }, []);
 
   useEffect(() => {

@@ -100,6 +100,7 @@ function NickNameRow({ accountState }: { accountState: AccountState }): ReactEle
       '请输入用户昵称',
       (text) => accountState.updateNickName(text),
       '限制2-8个字',
+      accountState.userInfo?.nickName ?? '',
     );
   return (
     <SettingRow label="昵称" height={60} onClick={edit}>
@@ -127,9 +128,27 @@ function TitleRow({ accountState }: { accountState: AccountState }): ReactElemen
 }
 
 function TagChooser({ accountState }: { accountState: AccountState }): ReactElement {
+  // The held tag is in the title row already; a second "+" for it would add nothing.
+  const held = new Set(accountState.userTagList.map((tag) => tag.tagId));
+  const free = accountState.allTagList.filter((tag) => !held.has(tag.tagId));
+  const note =
+    accountState.userTagList.length > 0
+      ? '每位用户只能佩戴一个称号，移除当前称号后可换一个'
+      : '选择一个称号，每位用户只能佩戴一个';
+  return (
+    <>
+      <p className="account-setting-note" style={{ color: CommonColor.c76 }}>
+        {note}
+      </p>
+      <TagChoices accountState={accountState} tags={free} />
+    </>
+  );
+}
+
+function TagChoices({ accountState, tags }: { accountState: AccountState; tags: UserTag[] }) {
   return (
     <div className="account-setting-chooser" role="list" aria-label="可选称号">
-      {accountState.allTagList.map((tag, index) => (
+      {tags.map((tag, index) => (
         <TagChip
           key={tag.tagId ?? index}
           tag={tag}

@@ -50,8 +50,8 @@ export function AccountUnregisterPage(): ReactElement {
           <div className="account-safe-space" />
           <button
             type="button"
-            className="account-safe-button"
-            style={{ background: CommonColor.cfded50, color: CommonColor.c3c3c3c }}
+            className="account-safe-button destructive"
+            style={{ background: CommonColor.cff4949, color: CommonColor.cffffff }}
             onClick={confirm}
           >
             确认注销

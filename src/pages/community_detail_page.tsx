@@ -18,6 +18,9 @@ import {
 import { ImageUtil } from '../utils/images/image_util';
 import './community_detail_page.css';
 
+/** The "+" button (56) with its margins, kept free below the last card. */
+const FAB_ROOM = 88;
+
 export interface CommunityDetailPageProps {
   communityId: string;
 }
@@ -49,6 +52,7 @@ export function CommunityDetailPage({ communityId }: CommunityDetailPageProps): 
         loadMore
         pullToRefresh={false}
         onScrollOffset={onScrollOffset}
+        endSpace={FAB_ROOM}
         header={
           <>
             <HeaderSpace expandedHeight={COMMUNITY_HEADER_EXTENT} />
@@ -103,6 +107,11 @@ function LogoBackdrop({ logo }: { logo: string }) {
     <div className="community-detail-backdrop">
       {logo && <img src={logo} alt="" draggable={false} />}
       <div className="community-detail-tint" style={{ background: CommonColor.c2f }} />
+      {/* darkens the lower part, where the texts sit, whatever the logo's colours */}
+      <div
+        className="community-detail-scrim"
+        style={{ background: `linear-gradient(to top, ${CommonColor.c883c}, ${CommonColor.c0ff})` }}
+      />
     </div>
   );
 }
@@ -139,7 +148,7 @@ function CommunityBrief({ state }: { state: CommunityDetailState }) {
           </button>
         )}
       </div>
-      <p className="community-detail-description" style={{ color: CommonColor.c99fff }}>
+      <p className="community-detail-description" style={{ color: CommonColor.cff }}>
         {state.communityDescription}
       </p>
     </div>

@@ -35,6 +35,7 @@ export function PublishPage({ community }: PublishPageProps) {
     closeInner: () => picker.isOpen && picker.cancel(),
     hasDraft: () => state.hasDraft(),
     question: '内容还没有发布，确定要退出吗？',
+    onDiscard: () => state.discardDraft(),
   });
 
   return (
@@ -44,7 +45,11 @@ export function PublishPage({ community }: PublishPageProps) {
         <div className="publish-page-scroll" style={{ background: CommonColor.cff }}>
           <ContentField state={state} />
           <div className="publish-page-gap" />
-          <PickedImageGrid paths={state.imageNativePaths} onPick={() => void state.pickImages()} />
+          <PickedImageGrid
+            paths={state.imageNativePaths}
+            onPick={() => void state.pickImages()}
+            onRemove={(index) => state.removeImage(index)}
+          />
           <div className="publish-page-gap" />
           <div className="publish-page-line" style={{ background: CommonColor.cee }} />
           {state.community ? (
@@ -138,7 +143,11 @@ function CommunityChip(props: { name: string; selected: boolean; onTap: () => vo
       role="radio"
       aria-checked={props.selected}
       className="publish-page-chip"
-      style={{ borderColor: props.selected ? CommonColor.c659bf0 : CommonColor.cee }}
+      style={
+        props.selected
+          ? { borderColor: CommonColor.c659bf0, background: CommonColor.c22659bf0 }
+          : { borderColor: CommonColor.cee }
+      }
       onClick={props.onTap}
     >
       {ImageUtil.imageFromNHW(props.selected ? 'icon_circle' : 'icon_circle_gray', 12, 12)}

@@ -25,6 +25,7 @@ export function SuggestPage() {
     closeInner: () => picker.isOpen && picker.cancel(),
     hasDraft: () => state.hasDraft(),
     question: '反馈还没有提交，确定要退出吗？',
+    onDiscard: () => state.discardDraft(),
   });
 
   return (
@@ -39,7 +40,11 @@ export function SuggestPage() {
           <div className="suggest-page-line suggest-page-line-above" />
           <ContentField state={state} />
           <div className="suggest-page-gap" />
-          <PickedImageGrid paths={state.imageNativePaths} onPick={() => void state.pickImages()} />
+          <PickedImageGrid
+            paths={state.imageNativePaths}
+            onPick={() => void state.pickImages()}
+            onRemove={(index) => state.removeImage(index)}
+          />
           <div className="suggest-page-line suggest-page-line-grid" />
           <label className="suggest-page-contact">
             <span style={{ color: CommonColor.c66 }}>联系电话</span>

@@ -291,6 +291,19 @@ describe('logging out', () => {
     expect(Global.userId).toBe('');
   });
 
+  it.each([
+    ['a logout the user asked for drops every draft', true, ''],
+    ['an ended session keeps them', false, '{"text":"写了一半"}'],
+  ])('%s', async (_name, fireLogout, kept) => {
+    Global.sessionId = 'session-old';
+    const drafts = { sp_draft_publish: '{"text":"写了一半"}', sp_draft_comment_m1: '"评论草稿"' };
+    const state = await bed.makeState({ ...loggedInStore(), ...drafts });
+    state.logout({ fireLogout });
+    await SpUtil.flush();
+    expect(bed.store().values.get('sp_draft_publish')).toBe(kept);
+    expect(bed.store().values.get('sp_draft_comment_m1')).toBe(fireLogout ? '' : '"评论草稿"');
+  });
+
   it('without the announcement fires nothing', async () => {
     const state = await loggedIn();
     state.logout({ fireLogout: false });

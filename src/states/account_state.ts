@@ -13,6 +13,7 @@ import { pickAvatarFile, type AvatarDevices } from '../utils/images/avatar_file'
 import { CommonUtil, parseTimeStamp } from '../utils/common_util';
 import { SpUtil } from '../utils/preferences/sp_util';
 import { ToastUtil } from '../utils/toast_util';
+import { clearAllDrafts } from './draft';
 import { ObservableState } from './observable_state';
 
 const { sessionId: spSessionId, userId: spUserId, userInfo: spUserInfo } = SpUtil.keys;
@@ -247,7 +248,10 @@ export class AccountState extends ObservableState {
   /** Clears the session locally; the service is not told. The cached record stays. */
   logout({ fireLogout = true }: { fireLogout?: boolean } = {}): void {
     this.clearSession();
-    if (fireLogout) GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
+    if (!fireLogout) return;
+    // Only a logout the user asked for drops the drafts; an ended session keeps them.
+    clearAllDrafts();
+    GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
   }
 
   async unregister(): Promise<void> {
@@ -256,6 +260,7 @@ export class AccountState extends ObservableState {
         if (resp.data !== true) return;
         ToastUtil.show('注销成功');
         this.clearSession();
+        clearAllDrafts();
         GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
       },
       onError: ignoreFailure,
@@ -318,9 +323,12 @@ export class AccountState extends ObservableState {
   }
 
   /** Answers whether the service took the nickname. */
-  updateNickName(nickName: string): Promise<boolean> {
+  async updateNickName(nickName: string): Promise<boolean> {
+    const changed = nickName !== this.userInfo?.nickName;
     this.nickName = nickName;
-    return this.userEdit();
+    const saved = await this.userEdit();
+    if (saved && changed) ToastUtil.show('修改成功');
+    return saved;
   }
 
   /** A user carries at most one title tag; the list changes before the service answers. */
@@ -363,7 +371,9 @@ export class AccountState extends ObservableState {
       onSuccess: (resp) => {
         if (typeof resp.data !== 'string' || resp.data === '') return;
         this.avatarUrl = resp.data;
-        void this.userEdit();
+        void this.userEdit().then((saved) => {
+          if (saved) ToastUtil.show('修改成功');
+        });
       },
     });
   }

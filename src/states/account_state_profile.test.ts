@@ -68,6 +68,7 @@ describe('editing the profile', () => {
   it('sends avatar, nickname and tag ids, answers that it was taken, then reloads the user', async () => {
     const state = await loggedIn();
     expect(await state.updateNickName('😀禾')).toBe(true);
+    expect(bed.recorder.toasts).toEqual(['修改成功']);
     await bed.service.idle();
     expect(bed.service.last('/diy/user/edit')?.body).toEqual({
       model: { avatarUrl: testUser.avatarUrl, nickName: '😀禾', tagIds: ['t1'] },
@@ -195,6 +196,13 @@ describe('a new avatar', () => {
     expect(bed.service.last('/diy/user/edit')?.body).toEqual({
       model: { avatarUrl: '/files/new.jpg', nickName: testUser.nickName, tagIds: ['t1'] },
     });
+    await vi.waitFor(() => expect(bed.recorder.toasts).toEqual(['修改成功']));
+  });
+
+  it('saving the same nickname again says nothing', async () => {
+    const state = await loggedIn();
+    expect(await state.updateNickName(testUser.nickName)).toBe(true);
+    expect(bed.recorder.toasts).toEqual([]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   sendCommentStar,
   sendComplain,
 } from './detail_actions';
+import { DraftKeys, InputDraft } from './draft';
 import { PendingActions } from './list_actions';
 import { pageCallbacks, PagedListState, type PageHandlers } from './paged_list_state';
 
@@ -20,6 +21,7 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
   token = Global.sessionId;
   /** The draft: every edit lands here, so a redraw shows what was typed. */
   replyContent = '';
+  private readonly draft = new InputDraft();
   hintText = DEFAULT_HINT;
   thementReply: ThementReply | undefined;
   selectedReplyDetailInfo: ReplyDetailInfo | undefined;
@@ -41,6 +43,10 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
   /** Shows the replies the record carries until the service's first page replaces them. */
   setThemeReply(comment: ThementReply): void {
     this.thementReply = comment;
+    if (comment.themeReplyId) {
+      const text = this.draft.open(DraftKeys.reply(comment.themeReplyId));
+      if (text !== '' && this.replyContent === '') this.replyContent = text;
+    }
     const carried = (comment.replyDetailInfoList ?? []).filter(
       (reply): reply is ReplyDetailInfo => reply != null,
     );
@@ -67,6 +73,7 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
   setReplyContent(text: string): void {
     this.replyContent = text;
     this.notifyListeners();
+    this.draft.save(text);
   }
 
   /** Back to the hint of answering the comment, whatever the argument says. */
@@ -124,7 +131,10 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
         if (!sent) return;
         this.refresh();
         // Text typed while the request was on its way is kept.
-        if (this.replyContent === content) this.setReplyContent('');
+        if (this.replyContent === content) {
+          this.setReplyContent('');
+          this.draft.clear();
+        }
         if (reply) this.setSelectedReplyDetailInfo(undefined);
         this.setHitText();
       })
@@ -142,5 +152,10 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
       this.thementReply?.themeReplyId ?? '',
       pageCallbacks(handlers),
     );
+  }
+
+  override dispose(): void {
+    this.draft.flush();
+    super.dispose();
   }
 }

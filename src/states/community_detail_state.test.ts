@@ -98,23 +98,34 @@ describe('opening a community', () => {
   });
 });
 
+/** The service's side of joining c1: each yes answer changes the record it sends next. */
+function serviceJoins() {
+  const record = { ...pets };
+  env.service.on(DETAIL, () => ({ code: 200, data: record }));
+  env.service.on('/diy/community/follow', (body) => {
+    record.followed = (body.model as { followed: boolean }).followed;
+    record.followCount += record.followed ? 1 : -1;
+    return { code: 200, data: true };
+  });
+}
+
 describe('joining and leaving', () => {
-  it('join then leave: toasts, the button flips, the member line stays, lists are told', async () => {
+  it('join then leave: toasts, the button flips, the member line follows, lists are told', async () => {
     const state = await opened();
     const told: CommunityEvent[] = [];
     const stop = GlobalEventBus.getInstance().on(CommunityEvent, (event) => told.push(event));
     try {
-      env.service.on('/diy/community/follow', () => ({ code: 200, data: true }));
+      serviceJoins();
       state.communityFollow();
       await vi.waitFor(() => expect(state.followed).toBe(true));
       expect(env.toasts).toEqual(['已加入萌宠社区']);
-      expect(state.joinInfo).toBe('12人加入 | 30讨论');
+      await vi.waitFor(() => expect(state.joinInfo).toBe('13人加入 | 30讨论'));
       await vi.waitFor(() => expect(told).toHaveLength(1));
 
       state.communityFollow();
       await vi.waitFor(() => expect(state.followed).toBe(false));
       expect(env.toasts).toEqual(['已加入萌宠社区', '已取消加入萌宠社区']);
-      expect(state.joinInfo).toBe('12人加入 | 30讨论');
+      await vi.waitFor(() => expect(state.joinInfo).toBe('12人加入 | 30讨论'));
       await vi.waitFor(() => expect(told).toHaveLength(2));
       expect(env.service.requestsTo('/diy/community/follow').map((r) => r.body)).toEqual([
         { model: { refId: 'c1', followed: true } },
@@ -123,6 +134,17 @@ describe('joining and leaving', () => {
     } finally {
       stop();
     }
+  });
+
+  it('a join in a community list reads the member count again', async () => {
+    const state = await opened();
+    env.service.on(DETAIL, () => ({
+      code: 200,
+      data: { ...pets, followed: true, followCount: 13 },
+    }));
+    GlobalEventBus.getInstance().fire(new CommunityEvent());
+    await vi.waitFor(() => expect(state.joinInfo).toBe('13人加入 | 30讨论'));
+    expect(state.followed).toBe(true);
   });
 
   it('an answer without data true changes nothing', async () => {
@@ -137,7 +159,7 @@ describe('joining and leaving', () => {
 
   it('a second tap while the join is on its way sends nothing more', async () => {
     const state = await opened();
-    env.service.on('/diy/community/follow', () => ({ code: 200, data: true }));
+    serviceJoins();
     state.communityFollow();
     state.communityFollow();
     await vi.waitFor(() => expect(state.followed).toBe(true));

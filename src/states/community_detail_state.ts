@@ -66,6 +66,10 @@ export class CommunityDetailState extends PagedListState<Thement> {
       copyAuthorFollowed(this.list, event.userInfo);
       this.notifyListeners();
     });
+    // A join here or in a community list changes the member count: read the record again.
+    this.listen(CommunityEvent, () => {
+      if (this.communityId !== '') this.getCommunity();
+    });
     this.listen(PublishEvent, (event) => {
       if (event.communityId === this.communityId) this.refresh();
     });
@@ -138,7 +142,7 @@ export class CommunityDetailState extends PagedListState<Thement> {
     if (thement.userInfo) sendUserFollow(thement.userInfo);
   }
 
-  /** Joins or leaves. The member count stays as received: the service's next copy tells. */
+  /** Joins or leaves; the event that follows brings the new member count. */
   communityFollow(): void {
     const community = this.community;
     const communityId = community?.communityId;

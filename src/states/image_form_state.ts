@@ -56,6 +56,16 @@ export abstract class ImageFormState extends ObservableState {
     this.notifyListeners();
   }
 
+  /** Takes one picked image out, without opening the picker. */
+  removeImage(index: number): void {
+    if (this.sending || index < 0 || index >= this.images.length) return;
+    const [removed] = this.images.splice(index, 1);
+    this.images = [...this.images];
+    this.imageNativePaths = this.images.map((asset) => asset.localPath);
+    this.picker.release([removed]);
+    this.notifyListeners();
+  }
+
   /** Reads every image as JPEG, one after the other, and sends them as one batch. */
   async uploadImage(done: () => void): Promise<void> {
     ToastUtil.loading();

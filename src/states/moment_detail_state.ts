@@ -21,6 +21,7 @@ import {
   sendCommentStar,
   sendComplain,
 } from './detail_actions';
+import { DraftKeys, InputDraft } from './draft';
 import { PendingActions, sendUserFollow } from './list_actions';
 import {
   pageCallbacks,
@@ -45,6 +46,7 @@ export class MomentDetailState extends PagedListState<ThementReply> {
   starStatus = 0;
   /** The draft: every edit lands here, so a redraw shows what was typed. */
   replyContent = '';
+  private readonly draft = new InputDraft();
   hintText = DEFAULT_HINT;
   selectedThemeReply: ThementReply | undefined;
   selectedReplyDetailInfo: ReplyDetailInfo | undefined;
@@ -85,6 +87,7 @@ export class MomentDetailState extends PagedListState<ThementReply> {
   setThement(thement: Thement | undefined): void {
     this.thement = thement;
     if (!thement) return;
+    this.restoreDraft();
     const body = thement.themeDetailInfo;
     this.userInfo = thement.userInfo;
     this.createTime = CommonUtil.getFormatTime(body?.createTime);
@@ -97,6 +100,7 @@ export class MomentDetailState extends PagedListState<ThementReply> {
 
   setThemeId(themeId: string | undefined): void {
     this.themeId = themeId;
+    this.restoreDraft();
     this.notifyListeners();
     if (themeId) void this.getThement();
   }
@@ -186,6 +190,14 @@ export class MomentDetailState extends PagedListState<ThementReply> {
   setReplyContent(text: string): void {
     this.replyContent = text;
     this.notifyListeners();
+    this.draft.save(text);
+  }
+
+  /** What was typed for this post before, quietly back in the input. */
+  private restoreDraft(): void {
+    if (this.postId === '') return;
+    const text = this.draft.open(DraftKeys.comment(this.postId));
+    if (text !== '' && this.replyContent === '') this.replyContent = text;
   }
 
   /** Back to the hint of a new comment, whatever the argument says. */
@@ -306,7 +318,9 @@ export class MomentDetailState extends PagedListState<ThementReply> {
 
   /** Text typed while the request was on its way is kept. */
   private clearDraft(sent: string): void {
-    if (this.replyContent === sent) this.setReplyContent('');
+    if (this.replyContent !== sent) return;
+    this.setReplyContent('');
+    this.draft.clear();
   }
 
   private onThementReply(source: ThementReply): void {
@@ -322,5 +336,10 @@ export class MomentDetailState extends PagedListState<ThementReply> {
     if (!this.userInfo || this.userInfo.userId !== source.userId) return;
     this.userInfo.followed = source.followed;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.draft.flush();
+    super.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { PublishEvent } from '../services/publish_event';
 import { api } from '../utils/http/api';
 import type { MultiImagePicker } from '../utils/images/multi_image_picker';
 import { ToastUtil } from '../utils/toast_util';
+import { Draft, DraftKeys } from './draft';
 import { ImageFormState } from './image_form_state';
 
 export const PublishMessages = {
@@ -18,6 +19,12 @@ export const maxThemeContent = 1000;
 
 export type CommunitiesPhase = 'loading' | 'loaded' | 'failed';
 
+/** The text and the community, kept as typed; picked images are not part of it. */
+export interface PublishDraft {
+  text: string;
+  communityId: string;
+}
+
 /** The publish screen: the target community, the text and up to six images, then the post. */
 export class PublishState extends ImageFormState {
   communities: Community[] = [];
@@ -26,9 +33,20 @@ export class PublishState extends ImageFormState {
   communityIndex = -1;
   themeContent: string | undefined = undefined;
   communitiesPhase: CommunitiesPhase = 'loading';
+  private readonly draft = new Draft<PublishDraft>(
+    DraftKeys.publish,
+    (value) => value.text === '' && value.communityId === '',
+  );
+  /** The draft's community, chosen once the list that holds it arrives. */
+  private draftCommunityId = '';
 
   constructor(picker: MultiImagePicker) {
     super(picker);
+    const saved = this.draft.read();
+    if (saved) {
+      if (typeof saved.text === 'string' && saved.text !== '') this.themeContent = saved.text;
+      if (typeof saved.communityId === 'string') this.draftCommunityId = saved.communityId;
+    }
     this.init();
     this.listen(AccountEvent, (event) => {
       if (event.kind === 'login') this.init();
@@ -62,8 +80,9 @@ export class PublishState extends ImageFormState {
   setCommunities(communities: Community[]): void {
     const pickedId = this.communities[this.communityIndex]?.communityId;
     this.communities = communities;
-    if (pickedId !== undefined) {
-      this.communityIndex = communities.findIndex((c) => c.communityId === pickedId);
+    const wanted = pickedId ?? (this.draftCommunityId || undefined);
+    if (wanted !== undefined) {
+      this.communityIndex = communities.findIndex((c) => c.communityId === wanted);
     }
     this.notifyListeners();
   }
@@ -71,11 +90,23 @@ export class PublishState extends ImageFormState {
   setCommunityIndex(index: number): void {
     this.communityIndex = index;
     this.notifyListeners();
+    this.saveDraft();
   }
 
   setContent(text: string): void {
     this.themeContent = text;
     this.notifyListeners();
+    this.saveDraft();
+  }
+
+  /** The user chose to leave without posting: the draft goes too. */
+  discardDraft(): void {
+    this.draft.clear();
+  }
+
+  private saveDraft(): void {
+    const communityId = this.getOriginalCommunityId() || this.draftCommunityId;
+    this.draft.save({ text: this.themeContent ?? '', communityId });
   }
 
   getOriginalCommunityId(): string {
@@ -106,6 +137,7 @@ export class PublishState extends ImageFormState {
       onSuccess: (resp) => {
         if (resp.data !== true) return this.sendFailed(PublishMessages.refused);
         GlobalEventBus.getInstance().fire(new PublishEvent(communityId));
+        this.draft.clear();
         this.sendSucceeded(PublishMessages.published, done);
       },
       onError: (_code, msg) => this.sendFailed(msg),
@@ -114,5 +146,10 @@ export class PublishState extends ImageFormState {
 
   protected sendForm(done: () => void): void {
     this.publish(done);
+  }
+
+  override dispose(): void {
+    this.draft.flush();
+    super.dispose();
   }
 }

@@ -92,21 +92,32 @@ describe('opening a profile', () => {
   });
 });
 
+/** The service's side of following u7: each yes answer changes the record it sends next. */
+function serviceFollows(user: { followed: boolean; fansCount?: number }) {
+  env.service.on(USER, () => ({ code: 200, data: { userId: 'u7', nickName: '小满', ...user } }));
+  env.service.on('/diy/user/follow', (body) => {
+    user.followed = (body.model as { followed: boolean }).followed;
+    user.fansCount = (user.fansCount ?? 0) + (user.followed ? 1 : -1);
+    return { code: 200, data: true };
+  });
+}
+
 describe('following the user shown', () => {
-  it('follow fires one event, flips the control and leaves the fan count', async () => {
+  it('follow fires one event, flips the control and reads the fan count again', async () => {
     const state = await opened({ userId: 'u7', nickName: '小满', fansCount: 9, followed: false });
     const told: UserInfoEvent[] = [];
     const stop = GlobalEventBus.getInstance().on(UserInfoEvent, (event) => told.push(event));
     try {
-      env.service.on('/diy/user/follow', () => ({ code: 200, data: true }));
+      serviceFollows({ followed: false, fansCount: 9 });
       state.userFollow();
       state.userFollow();
       await vi.waitFor(() => expect(state.userInfo.followed).toBe(true));
+      await vi.waitFor(() => expect(state.fansCount).toBe('10'));
       await settle();
       expect(told).toHaveLength(1);
       expect(told[0].userInfo).toMatchObject({ userId: 'u7', followed: true });
       expect(env.toasts).toEqual(['已关注小满']);
-      expect(state.fansCount).toBe('9');
+      expect(env.service.count(USER)).toBe(2);
       expect(env.service.requestsTo('/diy/user/follow').map((r) => r.body)).toEqual([
         { model: { refId: 'u7', followed: true } },
       ]);
@@ -116,11 +127,12 @@ describe('following the user shown', () => {
   });
 
   it('unfollow says so', async () => {
-    const state = await opened({ userId: 'u7', nickName: '小满', followed: true });
-    env.service.on('/diy/user/follow', () => ({ code: 200, data: true }));
+    const state = await opened({ userId: 'u7', nickName: '小满', fansCount: 4, followed: true });
+    serviceFollows({ followed: true, fansCount: 4 });
     state.userFollow();
     await vi.waitFor(() => expect(state.userInfo.followed).toBe(false));
     expect(env.toasts).toEqual(['已取消关注小满']);
+    await vi.waitFor(() => expect(state.fansCount).toBe('3'));
   });
 
   it('an answer without data true changes nothing', async () => {
@@ -135,6 +147,11 @@ describe('following the user shown', () => {
 
   it('a follow of the same user on another screen shows here too', async () => {
     const state = await opened({ userId: 'u7', followed: false });
+    // the follow was sent from another screen: the service already counts it
+    env.service.on(USER, () => ({
+      code: 200,
+      data: { userId: 'u7', followed: true, fansCount: 1 },
+    }));
     const elsewhere = UserInfo.fromJson({ userId: 'u7', followed: true });
     GlobalEventBus.getInstance().fire(new UserInfoEvent(elsewhere));
     GlobalEventBus.getInstance().fire(
@@ -143,6 +160,9 @@ describe('following the user shown', () => {
     await vi.waitFor(() => expect(state.userInfo.followed).toBe(true));
     await settle();
     expect(state.userInfo.followed).toBe(true);
+    expect(state.fansCount).toBe('1');
+    // only the event about this user asks for the record again
+    expect(env.service.count(USER)).toBe(2);
   });
 });
 

@@ -52,11 +52,13 @@ export class UserDetailState extends PagedListState<Thement> {
       copyThementCounts(this.list, event.thement);
       this.notifyListeners();
     });
-    // Followed here or on another screen: the control shows what the service said.
+    // Followed here or on another screen: the control shows what the service said, and
+    // the fan count is read again, since the service counts every follower.
     this.listen(UserInfoEvent, (event) => {
       if (!this.userInfo.userId || event.userInfo.userId !== this.userInfo.userId) return;
       this.userInfo.followed = event.userInfo.followed;
       this.notifyListeners();
+      this.getUser();
     });
     this.getUser();
     this.notifyListeners();
@@ -91,7 +93,7 @@ export class UserDetailState extends PagedListState<Thement> {
     sendThemeStar(thement, this.pendingLikes);
   }
 
-  /** Follows or unfollows the user shown; the counts stay until the screen opens again. */
+  /** Follows or unfollows the user shown; the event that follows brings the new counts. */
   userFollow(): void {
     sendUserFollow(this.userInfo);
   }

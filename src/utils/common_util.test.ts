@@ -50,12 +50,19 @@ describe('getFormatTime', () => {
     ['the day before, early', new Date(2026, 5, 16, 0, 0, 1), '昨天'],
     ['2 days ago', new Date(2026, 5, 15, 12, 0, 0), '2天前'],
     ['2.4 days ago', new Date(2026, 5, 15, 2, 24, 0), '2天前'],
-    ['2.5 days ago (rounds to 3)', new Date(2026, 5, 15, 0, 0, 0), '06-15'],
+    ['two calendar days back, early', new Date(2026, 5, 15, 0, 0, 0), '2天前'],
     ['3 days ago', new Date(2026, 5, 14, 12, 0, 0), '06-14'],
     ['earlier this year', new Date(2026, 0, 5, 8, 0, 0), '01-05'],
     ['another year', new Date(2025, 5, 17, 12, 0, 0), '2025-06-17'],
   ])('%s', (_name, time, expected) => {
     expect(at(noon, noon.getTime() - time.getTime())).toBe(expected);
+  });
+
+  it.each([
+    ['30 h ago, two calendar days back', 30 * hour, '2天前'],
+    ['54 h ago, three calendar days back', 54 * hour, '06-14'],
+  ])('counts days on the calendar early in the morning: %s', (_name, ago, expected) => {
+    expect(at(new Date(2026, 5, 17, 5, 0, 0), ago)).toBe(expected);
   });
 
   it('calls 23:59:50 the day before "昨天" at 00:00:30, not "刚刚"', () => {

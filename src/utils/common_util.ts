@@ -38,8 +38,8 @@ export class CommonUtil {
     if (minutes < 90) return '1小时前';
     const hours = minutes / 60;
     if (hours < 24) return `${Math.round(hours)}小时前`;
-    const days = Math.round(hours / 24);
-    if (days === 1 || days === 2) return `${days}天前`;
+    // Days are counted on the calendar, as "昨天" is: a list never shows "1天前" beside it.
+    if (isDaysBefore(time, now, 2)) return '2天前';
     return `${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
   }
 
@@ -89,7 +89,12 @@ function zoneOffsetMinutes(zone: string): number {
 
 /** The calendar day before `now` (31 December before 1 January included). */
 function isDayBefore(time: Date, now: Date): boolean {
-  const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  return isDaysBefore(time, now, 1);
+}
+
+/** `time` falls on the calendar day `days` before `now`'s. */
+function isDaysBefore(time: Date, now: Date, days: number): boolean {
+  const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
   return (
     time.getFullYear() === dayBefore.getFullYear() &&
     time.getMonth() === dayBefore.getMonth() &&

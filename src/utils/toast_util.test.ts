@@ -61,11 +61,11 @@ describe('nickname input dialog', () => {
     ['', '用户昵称不能为空'],
     ['禾', '用户昵称2到8个字符之间'],
     ['九个字的昵称太长了', '用户昵称2到8个字符之间'],
-  ])('keeps the dialog open for "%s" with the toast %s', (text, message) => {
+  ])('keeps the dialog open for "%s", saying %s in it', (text, message) => {
     const { closes, accepted, toasts } = confirmWith(text);
-    expect(closes).toBe(false);
+    expect(closes).toBe(message);
     expect(accepted).toEqual([]);
-    expect(toasts).toEqual([`toast ${message} 2000`]);
+    expect(toasts).toEqual([]);
   });
 
   // Lengths count UTF-16 code units without trimming.

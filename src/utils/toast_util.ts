@@ -4,11 +4,14 @@
 export interface InputDialogRequest {
   prompt: string;
   hint: string;
+  /** The text the field starts with. */
+  value?: string;
   /**
    * Called with the entered text on "确认"; answers, at once or when a save has answered,
-   * whether the dialog may close. While it stays open the text stays in it.
+   * whether the dialog may close. While it stays open the text stays in it; a text answer
+   * is a refusal, shown in the dialog under the field.
    */
-  onConfirm: (text: string) => boolean | Promise<boolean>;
+  onConfirm: (text: string) => boolean | string | Promise<boolean>;
 }
 
 export interface ToastPresenter {
@@ -68,26 +71,25 @@ export class ToastUtil {
   }
 
   /**
-   * Nickname entry: opens empty, and stays open (with a toast) until the length is 2 to 8.
-   * An `onConfirm` that answers a promise (a save) keeps the dialog, and what was typed,
-   * until it answers true; taps on "确认" meanwhile send nothing more.
+   * Nickname entry: opens with `value`, and stays open, saying why under the field, until
+   * the length is 2 to 8. An `onConfirm` that answers a promise (a save) keeps the dialog,
+   * and what was typed, until it answers true; taps on "确认" meanwhile send nothing more.
    */
   static showInputDialog(
     prompt: string,
     onConfirm: (text: string) => void | Promise<boolean>,
     hint: string,
+    value?: string,
   ): void {
     let saving = false;
     presenter?.showInputDialog({
       prompt,
       hint,
+      value,
       onConfirm: (text) => {
         if (saving) return false;
         const problem = ToastUtil.nicknameProblem(text);
-        if (problem) {
-          ToastUtil.show(problem);
-          return false;
-        }
+        if (problem) return problem;
         const saved = onConfirm(text);
         if (!saved) return true;
         saving = true;

@@ -30,8 +30,13 @@ export function MessageCell({ message }: { message: Message }): ReactElement {
       transition: 'native',
     });
   };
+  // The whole row leads to the post, not only its grey box.
+  const linked = opensPost(message.refThemeId);
   return (
-    <div className="row-cell message-cell">
+    <div
+      className={linked ? 'row-cell message-cell linked' : 'row-cell message-cell'}
+      onClick={openPost}
+    >
       {sender ? <Avatar userInfo={sender} size={36} /> : <span className="message-cell-blank" />}
       <div className="row-cell-column">
         <div className="message-cell-first">
@@ -40,11 +45,7 @@ export function MessageCell({ message }: { message: Message }): ReactElement {
         </div>
         {message.content && <div className="message-cell-content">{message.content}</div>}
         {message.refContent && (
-          <div
-            className="message-cell-ref"
-            role={opensPost(message.refThemeId) ? 'link' : undefined}
-            onClick={openPost}
-          >
+          <div className="message-cell-ref" role={linked ? 'link' : undefined}>
             帖子:{message.refContent}
           </div>
         )}

@@ -111,18 +111,23 @@ export function ThementReplyCell({
           </div>
         </div>
         {replies.length > 0 && (
-          <div className="detail-reply-preview">
+          // The box leads to the comment's own screen; logged in, a reply in it is answered here.
+          <div className="detail-reply-preview" onClick={openAll}>
             {replies.slice(0, PREVIEW_REPLIES).map((reply, i) => (
               <p
                 key={reply.id ?? i}
                 className="detail-reply-line"
-                onClick={() => answerReply(reply)}
+                onClick={(event) => {
+                  if (state.token === '') return;
+                  event.stopPropagation();
+                  answerReply(reply);
+                }}
               >
                 <ReplyPreviewText reply={reply} />
               </p>
             ))}
             {replies.length > PREVIEW_REPLIES && (
-              <button type="button" className="detail-reply-all" onClick={openAll}>
+              <button type="button" className="detail-reply-all">
                 {'查看全部' + (thementReply.replyNum ?? replies.length) + '条评论>>'}
               </button>
             )}

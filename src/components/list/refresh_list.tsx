@@ -35,6 +35,8 @@ interface RefreshListProps<T> {
    * guessing small rows and mounting (and loading the images of) a whole page.
    */
   rowHeightEstimate?: number;
+  /** Room below everything, e.g. so a floating button never covers the last row. */
+  endSpace?: number;
 }
 
 /**
@@ -48,6 +50,7 @@ export function RefreshList<T>({
   loadMore = false,
   pullToRefresh = true,
   edgePadding = 0,
+  endSpace = 0,
   header,
   onScrollOffset,
   empty,
@@ -163,6 +166,7 @@ export function RefreshList<T>({
       {loadMore &&
         items.length > 0 &&
         ListComponents.renderFooter(controller.footerPhase, () => controller.retryLoadMore())}
+      {endSpace > 0 && <div style={{ height: endSpace }} aria-hidden="true" />}
     </IonContent>
   );
 }
