@@ -73,7 +73,7 @@ async function outside(scope: Locator): Promise<string[]> {
         if (box.width === 0 || box.height === 0) continue;
         if (box.left < -0.5 || box.right > width + 0.5) {
           out.push(
-            `${element.tagName.toLowerCase()}.${element.className} ${box.left}..${box.right}`,
+            `${element.tagName.toLowerCase()}.${element.getAttribute('class') ?? ''} ${box.left}..${box.right}`,
           );
         }
       }

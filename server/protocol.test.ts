@@ -146,7 +146,7 @@ describe('dev endpoints and storage', () => {
     const body = { page: 1, size: 10 };
     const post = (url: string) =>
       fetch(`${url}/diy/theme/recommend`, { method: 'POST', body: JSON.stringify(body) }).then(
-        (r) => r.json(),
+        (r) => r.json() as Promise<Parameters<typeof ids>[0]>,
       );
     const ids = (answer: {
       total: number;

@@ -87,7 +87,7 @@ describe('batch upload', () => {
       headers: { xxl_sso_sessionid: session, 'Content-Type': 'application/json' },
       body: '{}',
     });
-    expect((await response.json()).code).toBe(400);
+    expect(((await response.json()) as { code: number }).code).toBe(400);
   });
 });
 

@@ -28,7 +28,7 @@ interface CheckedImage {
 }
 
 /** Every part is checked before anything is written, so a refused upload stores nothing. */
-async function checkedImages(parts: FormDataEntryValue[]) {
+async function checkedImages(parts: (string | File)[]) {
   const files = parts.filter((p): p is File => typeof p !== 'string');
   if (files.length === 0) throw badRequest('请选择要上传的图片');
   if (files.length > MAX_BATCH_FILES) throw badRequest(`一次最多上传${MAX_BATCH_FILES}张图片`);

@@ -1,4 +1,4 @@
-import type { FormEvent, ReactElement, ReactNode, RefObject } from 'react';
+import type { ReactElement, ReactNode, RefObject, SyntheticEvent } from 'react';
 import { openLoginPage } from './report_sheet';
 
 export interface ReplyInputBarProps {
@@ -24,7 +24,7 @@ export function ReplyInputBar({
   inputRef,
   children,
 }: ReplyInputBarProps): ReactElement {
-  const submit = (event: FormEvent) => {
+  const submit = (event: SyntheticEvent<HTMLFormElement, SubmitEvent>) => {
     event.preventDefault();
     onSend();
     inputRef.current?.blur();
