@@ -108,6 +108,9 @@ function printRun(lhr: Result, runs: Result[], gzip: boolean): void {
       `on ${lhr.finalDisplayedUrl}, served ${gzip ? 'with gzip' : 'uncompressed'}`,
   );
   console.log(`  Chromium ${lhr.environment.hostUserAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '?'}`);
+  // The CPU slowdown is simulated on top of this machine's speed: a busy machine scores lower.
+  const index = runs.map((r) => Math.round(r.environment.benchmarkIndex)).join(', ');
+  line('machine benchmark index', `${index}   (Lighthouse expects 1000 or more)`);
   for (const category of CATEGORIES) {
     const aim = AIMS[category];
     const value = score(lhr, category);
