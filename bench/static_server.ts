@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,24 +19,37 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Text a real host would send compressed; images are compressed already.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+
 export interface StaticSite {
   url: string;
   close(): Promise<void>;
 }
 
-/** Serves `dir`; paths that name no file get index.html, as a single-page app needs. */
-export async function serveStatic(dir: string): Promise<StaticSite> {
+/**
+ * Serves `dir`; paths that name no file get index.html, as a single-page app needs. With
+ * `gzip`, text goes out compressed to browsers that accept it, as from a production host.
+ */
+export async function serveStatic(dir: string, { gzip = false } = {}): Promise<StaticSite> {
   const server: Server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
+    const compress =
+      gzip &&
+      compressible.has(extname(file)) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    if (compress) body.pipe(createGzip()).pipe(response);
+    else body.pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
