@@ -210,3 +210,54 @@ describe('answers that arrive after a refresh', () => {
     expect(state.noMore).toBe(true);
   });
 });
+
+describe('a load-more asked for while the first page is on its way', () => {
+  it.each<{ name: string; first: Envelope; lateSecond: Envelope; ids: string[] }>([
+    {
+      name: 'sends nothing, so the first page is never replaced by the list without it',
+      first: page(posts(1, 3), 1, 2),
+      lateSecond: page(posts(4, 10), 2, 2),
+      ids: ['t1', 't2', 't3'],
+    },
+    {
+      name: 'cannot undo the last page with an empty page 2',
+      first: page(posts(1, 3), 1, 1),
+      lateSecond: page([], 2, 1),
+      ids: ['t1', 't2', 't3'],
+    },
+  ])('$name', async ({ first, lateSecond, ids }) => {
+    const firstPage = held();
+    const secondPage = held();
+    env.service.once(RECOMMEND, firstPage.script);
+    env.service.once(RECOMMEND, secondPage.script);
+    const calls: string[] = [];
+    const state = newFeed(calls);
+    await vi.waitFor(() => expect(env.service.requestsTo(RECOMMEND)).toHaveLength(1));
+    state.loadMore();
+    expect(calls.at(-1)).toBe('finishLoadMore');
+    await settle();
+    firstPage.release(first);
+    await idle(state);
+    secondPage.release(lateSecond);
+    await settle();
+    expect(env.service.requestsTo(RECOMMEND).map((r) => r.body.page)).toEqual([1]);
+    expect(themeIds(state)).toEqual(ids);
+    expect(state.noMore).toBe(first.pages === 1);
+  });
+
+  it('nor while another load-more is', async () => {
+    env.service.once(RECOMMEND, () => page(posts(1, 10), 1, 3));
+    const state = newFeed();
+    await idle(state);
+    const second = held();
+    env.service.once(RECOMMEND, second.script);
+    state.loadMore();
+    state.loadMore();
+    await settle();
+    second.release(page(posts(11, 10), 2, 3));
+    await idle(state);
+    expect(env.service.requestsTo(RECOMMEND).map((r) => r.body.page)).toEqual([1, 2]);
+    expect(state.page).toBe(2);
+    expect(state.list).toHaveLength(20);
+  });
+});

@@ -63,9 +63,10 @@ export function pageCallbacks<R, T = R>(
  * decides between replacing (1) and appending, no more data once `current` equals a
  * non-zero `pages`. Subclasses say how a page is fetched and what a login failure means.
  *
- * Answers are applied in arrival order, but each `refresh` starts a new generation and
- * answers to requests of an older generation are dropped, so a late page of the list as it
- * was cannot be appended after the new first page.
+ * Each first-page request starts a new generation and answers to requests of an older
+ * generation are dropped, so a late page of the list as it was cannot be appended after the
+ * new first page. One request is on its way at a time: no load-more while the first page or
+ * another load-more is, so pages always arrive in order.
  */
 export abstract class PagedListState<T> extends ObservableState {
   /** Number of the page last asked for or last received. */
@@ -106,7 +107,6 @@ export abstract class PagedListState<T> extends ObservableState {
   }
 
   refresh(): void {
-    this.generation++;
     this.page = 1;
     this.pages = 0;
     this.noMore = false;
@@ -123,6 +123,12 @@ export abstract class PagedListState<T> extends ObservableState {
   }
 
   loadMore(): void {
+    if (this.loadingMore) return;
+    if (this.refreshing) {
+      // The page after a first page that has not arrived could land before it.
+      this.callbacks.finishLoadMore?.();
+      return;
+    }
     this.page = this.page + 1;
     this.notifyListeners();
     this.loadData();
@@ -135,9 +141,13 @@ export abstract class PagedListState<T> extends ObservableState {
       this.callbacks.finishLoadMore?.();
       return;
     }
-    const generation = this.generation;
     const requested = this.page;
     const isLoadMore = requested > 1;
+    if (!isLoadMore) {
+      this.generation++;
+      this.refreshing = true;
+    }
+    const generation = this.generation;
     if (isLoadMore) {
       this.pendingLoadMore++;
       this.loadingMore = true;
@@ -209,7 +219,9 @@ export abstract class PagedListState<T> extends ObservableState {
     // The reported page decides; an answer without one is taken as the page asked for.
     this.page = answer.current ?? requested;
     this.pages = answer.pages ?? 0;
-    this.noMore = this.pages !== 0 && this.page === this.pages;
+    // Once the last page is in, a later page of the same generation cannot undo it.
+    const last = this.pages !== 0 && this.page === this.pages;
+    this.noMore = last || (requested > 1 && this.noMore);
     const records = answer.records ?? [];
     if (this.page === 1) {
       this.list = records;

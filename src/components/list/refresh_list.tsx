@@ -122,10 +122,12 @@ export function RefreshList<T>({
   }, [controller, loadMore, headerHeight, items.length, rows]);
 
   const footerPhase = controller.footerPhase;
+  // A first page as long as the rows it replaced changes no length, yet may end the wait.
+  const firstPages = controller.firstPages;
   useEffect(() => {
     const frame = requestAnimationFrame(checkFilled);
     return () => cancelAnimationFrame(frame);
-  }, [checkFilled, footerPhase, scrollElement]);
+  }, [checkFilled, footerPhase, firstPages, scrollElement]);
 
   const onPull = useCallback(async () => {
     const progress = (await refresherRef.current?.getProgress()) ?? 0;
