@@ -45,6 +45,9 @@ function rowsOf(state: CommentDetailState): Row[] {
   ];
 }
 
+const rowKey = (row: Row) =>
+  row.kind === 'reply' ? `reply:${row.reply.id ?? row.index}` : row.kind;
+
 /** One comment with all its replies, and the input to answer it or one of them. */
 export function CommentDetailPage({ thementReply, themeId }: CommentDetailPageProps): ReactElement {
   // The hook reports the page end on leaving, so the title bar is not given the name too.
@@ -137,6 +140,7 @@ export function CommentDetailPage({ thementReply, themeId }: CommentDetailPagePr
         <div className="detail-screen-body">
           <RefreshList
             items={rowsOf(state)}
+            keyOf={rowKey}
             controller={controller}
             loadMore
             pullToRefresh={false}

@@ -17,6 +17,7 @@ import {
 } from '../states/community_detail_state';
 import { ImageUtil } from '../utils/images/image_util';
 import './community_detail_page.css';
+import { thementKey } from '../components/list/row_keys';
 
 export interface CommunityDetailPageProps {
   communityId: string;
@@ -45,6 +46,7 @@ export function CommunityDetailPage({ communityId }: CommunityDetailPageProps): 
     <IonPage className="community-detail-page">
       <RefreshList
         items={state.list}
+        keyOf={thementKey}
         controller={controller}
         loadMore
         pullToRefresh={false}

@@ -46,6 +46,9 @@ function rowsOf(state: MomentDetailState): Row[] {
   ];
 }
 
+const rowKey = (row: Row) =>
+  row.kind === 'comment' ? `comment:${row.comment.themeReplyId ?? row.index}` : row.kind;
+
 /** One post in full with its comments, and the bar to comment, collect and like. */
 export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): ReactElement {
   // The hook reports the page end on leaving, so the title bar is not given the name too.
@@ -114,6 +117,7 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
       <>
         <RefreshList
           items={rowsOf(state)}
+          keyOf={rowKey}
           controller={controller}
           loadMore
           pullToRefresh={false}

@@ -11,6 +11,7 @@ import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 import { useOwnedState } from '../use_observable';
 import './list_views.css';
+import { thementKey } from './row_keys';
 
 const NOT_LOGGED_IN = '您还没有登录';
 
@@ -47,6 +48,7 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
   return (
     <RefreshList
       items={state.list}
+      keyOf={thementKey}
       controller={controller}
       loadMore
       rowHeightEstimate={typicalCardHeight()}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonRefresher } from '@ionic/react';
 import { ListComponents } from './list_components';
-import { ListRows } from './list_rows';
+import { ListRows, type RowKey } from './list_rows';
 import type { RefreshController } from './refresh_controller';
 import { RowWindow } from './row_window';
 import { useObservable } from '../use_observable';
@@ -17,6 +17,8 @@ const LOAD_MORE_DISTANCE = 120;
 interface RefreshListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactElement;
+  /** The record's id: a row's state (an unfolded text, a loaded image) stays with it. */
+  keyOf?: RowKey<T>;
   controller: RefreshController;
   /** Pull-up loading; community lists have none. */
   loadMore?: boolean;
@@ -44,6 +46,7 @@ interface RefreshListProps<T> {
 export function RefreshList<T>({
   items,
   renderItem,
+  keyOf,
   controller,
   loadMore = false,
   pullToRefresh = true,
@@ -83,7 +86,6 @@ export function RefreshList<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, [hasHeader]);
-  rows.place(headerHeight + edgePadding, rowHeightEstimate);
 
   useEffect(() => {
     if (!scrollElement || !onScrollOffset) return;
@@ -154,7 +156,10 @@ export function RefreshList<T>({
           <ListRows
             items={items}
             renderItem={renderItem}
+            keyOf={keyOf}
             window={rows}
+            rowsTop={headerHeight + edgePadding}
+            rowHeightEstimate={rowHeightEstimate}
             scroller={scrollElement}
             onScrolled={onScrolled}
             // Checked a frame later, outside the observer.
