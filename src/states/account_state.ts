@@ -10,6 +10,7 @@ import { UserInfoEvent } from '../services/user_event';
 import { Analytics } from '../utils/analytics';
 import { api } from '../utils/http/api';
 import { pickAvatarFile, type AvatarDevices } from '../utils/images/avatar_file';
+import { forgetSessionAnswers } from '../utils/offline/session_answers';
 import { CommonUtil, parseTimeStamp } from '../utils/common_util';
 import { SpUtil } from '../utils/preferences/sp_util';
 import { ToastUtil } from '../utils/toast_util';
@@ -262,7 +263,9 @@ export class AccountState extends ObservableState {
     });
   }
 
+  /** Every way out of a session ends here: logout, a refused session, unregistering. */
   private clearSession(): void {
+    forgetSessionAnswers();
     this.setSessionId('');
     this.setUserId('');
     this.setPhoneNumber('');
