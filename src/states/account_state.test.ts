@@ -313,7 +313,7 @@ describe('logging out', () => {
 
   it('unregistering closes the account with the user id and then logs out', async () => {
     const state = await loggedIn();
-    await state.unregister();
+    expect(await state.unregister()).toBe(true);
     expect(bed.service.last('/diy/user/logoff')?.body).toEqual({ model: testUser.userId });
     expect(bed.recorder.toasts).toEqual(['注销成功']);
     expect([state.sessionId, Global.userId]).toEqual(['', '']);
@@ -322,14 +322,14 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['a false payload', { code: 200, msg: 'ok', data: false }],
-    ['a refusal', { code: 500, msg: '注销失败' }],
-  ])('unregistering ignores %s silently', async (_name, answer) => {
+    ['a false payload', { code: 200, msg: 'ok', data: false }, '注销失败，请稍后重试'],
+    ['a refusal', { code: 500, msg: '账号存在未完成的订单' }, '账号存在未完成的订单'],
+  ])('unregistering after %s says why and keeps the session', async (_name, answer, toast) => {
     const state = await loggedIn();
     bed.service.on('/diy/user/logoff', () => answer);
-    await state.unregister();
+    expect(await state.unregister()).toBe(false);
     await flushEvents();
-    expect(bed.recorder.toasts).toEqual([]);
+    expect(bed.recorder.toasts).toEqual([toast]);
     expect(state.sessionId).toBe('session-old');
     expect(bed.recorder.accountKinds()).toEqual([]);
   });

@@ -28,6 +28,7 @@ export interface AccountStateOptions extends AvatarDevices {
 }
 
 const ignoreFailure = () => {};
+const UNREGISTER_FAILED = '注销失败，请稍后重试';
 
 /** The one account state of the process: session, user summary, login form and profile edits. */
 export class AccountState extends ObservableState {
@@ -251,16 +252,23 @@ export class AccountState extends ObservableState {
     if (fireLogout) GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
   }
 
-  async unregister(): Promise<void> {
+  /** Closes the account; true once it is closed. A refusal is said, and the session stays. */
+  async unregister(): Promise<boolean> {
+    let closed = false;
     await api.userLogoff(Global.userId, {
       onSuccess: (resp) => {
-        if (resp.data !== true) return;
+        if (resp.data !== true) {
+          ToastUtil.show(UNREGISTER_FAILED);
+          return;
+        }
+        closed = true;
         ToastUtil.show('注销成功');
         this.clearSession();
         GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
       },
-      onError: ignoreFailure,
+      onError: (_code, msg) => ToastUtil.show(msg),
     });
+    return closed;
   }
 
   /** Every way out of a session ends here: logout, a refused session, unregistering. */
