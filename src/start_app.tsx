@@ -6,6 +6,7 @@ import { MyFluroRouter } from './router/fluro_router';
 import { cupertinoLabelsFor, resolveLocale } from './services/chinese_cupertino_localizations';
 import { PAGE_SIZE } from './states/paged_list_state';
 import { api } from './utils/http/api';
+import { watchConnection } from './utils/http/connection_watch';
 
 function onReady(): void {
   // The texts are Chinese whatever the device says; the locale only picks the toolkit's labels.
@@ -19,6 +20,7 @@ function onReady(): void {
   if (['/', `/${MyFluroRouter.tabPage}`].includes(location.pathname)) {
     api.themeRecommendAhead(1, PAGE_SIZE);
   }
+  watchConnection();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

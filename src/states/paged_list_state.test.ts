@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MomentListType } from '../common/constants';
+import { ConnectionBackEvent } from '../services/connection_event';
+import { GlobalEventBus } from '../services/global_event_bus';
 import { MomentListState } from './moment_list_state';
 import type { PagingCallbacks } from './paged_list_state';
 import { posts, settle, setupListTestEnv } from '../testing/list_fixtures';
@@ -259,5 +261,26 @@ describe('a load-more asked for while the first page is on its way', () => {
     expect(env.service.requestsTo(RECOMMEND).map((r) => r.body.page)).toEqual([1, 2]);
     expect(state.page).toBe(2);
     expect(state.list).toHaveLength(20);
+  });
+});
+
+describe('a first page that failed', () => {
+  it.each<[string, Envelope, number]>([
+    [
+      'a failure is asked for again once the connection is back',
+      { code: 500, msg: '服务器繁忙' },
+      2,
+    ],
+    ['a missing login is not', { code: 401, msg: 'TOKEN失效' }, 1],
+  ])('%s', async (_, failure, requests) => {
+    env.service.once(RECOMMEND, () => failure);
+    env.service.once(RECOMMEND, () => page(posts(1, 10), 1, 3));
+    const state = newFeed();
+    await idle(state);
+    GlobalEventBus.getInstance().fire(new ConnectionBackEvent());
+    await settle();
+    await idle(state);
+    expect(env.service.requestsTo(RECOMMEND)).toHaveLength(requests);
+    expect(state.list).toHaveLength(requests === 2 ? 10 : 0);
   });
 });

@@ -1,6 +1,7 @@
 import type { BaseResp } from '../utils/http/base_resp';
 import { CommonUtil } from '../utils/common_util';
 import { LocalErrors } from '../utils/http/dio_util';
+import { LoadRetry } from './load_retry';
 import { ObservableState } from './observable_state';
 
 /** Every paged list asks for this many records a page. */
@@ -90,6 +91,8 @@ export abstract class PagedListState<T> extends ObservableState {
   protected callbacks: PagingCallbacks;
   private generation = 0;
   private pendingLoadMore = 0;
+  // A list that could not load its first page tries again by itself.
+  private readonly autoRetry = new LoadRetry(() => this.refresh());
 
   constructor(callbacks: PagingCallbacks = {}) {
     super();
@@ -146,6 +149,7 @@ export abstract class PagedListState<T> extends ObservableState {
     if (!isLoadMore) {
       this.generation++;
       this.refreshing = true;
+      this.autoRetry.pause();
     }
     const generation = this.generation;
     if (isLoadMore) {
@@ -170,8 +174,10 @@ export abstract class PagedListState<T> extends ObservableState {
       if (isLoadMore && this.page === requested) this.page = requested - 1;
       this.errorMessage = msg;
       if (CommonUtil.isLogin(msg)) {
+        this.autoRetry.settled();
         this.onLoginFailure();
       } else {
+        if (!isLoadMore && this.list.length === 0) this.autoRetry.failed();
         this.notifyListeners();
       }
       this.callbacks.loadFailed?.(msg);
@@ -180,6 +186,7 @@ export abstract class PagedListState<T> extends ObservableState {
       onSuccess: (answer) => {
         if (!current()) return;
         settle();
+        if (!isLoadMore) this.autoRetry.settled();
         this.applyPage(answer, requested);
       },
       onError: (_code, msg) => fail(msg),
@@ -187,6 +194,11 @@ export abstract class PagedListState<T> extends ObservableState {
       // An answer that cannot be decoded reaches neither callback; the spinner must still stop.
       if (!settled) fail(LocalErrors.parse.msg);
     });
+  }
+
+  override dispose(): void {
+    this.autoRetry.dispose();
+    super.dispose();
   }
 
   /** `noData` = true whatever the argument says; notifies. */
