@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appPath, launchBrowser, newPhoneContext, newPhonePage, type IonicMode } from './harness';
+import { openLoggedInPhone } from './logged_in_phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,6 +33,27 @@ describe.each<IonicMode>(['md', 'ios'])('the service out of reach (%s)', (mode) 
       await panel(page, '推荐').getByRole('article').first().waitFor({ timeout: 1500 });
       await page.getByRole('tab', { name: '热门', exact: true }).click();
       await panel(page, '热门').getByRole('article').first().waitFor({ timeout: 1500 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the Mine tab says the user could not be read, with a retry, and no zeros', async () => {
+    const user = '**/diy/user/get';
+    const { context, page } = await openLoggedInPhone(browser, { mode });
+    try {
+      await context.route(user, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await page.getByRole('button', { name: '我的', exact: true }).click();
+      const failure = page.getByRole('alert').filter({ hasText: '个人信息加载失败' });
+      await failure.getByText('网络连接失败，请检查网络').waitFor();
+      expect(await page.getByText(/已经注册/).count()).toBe(0);
+      expect(await page.getByText('--', { exact: true }).filter({ visible: true }).count()).toBe(3);
+
+      await context.unroute(user);
+      await page.getByRole('button', { name: '重试', exact: true }).click();
+      await page.getByText(/已经注册\d+天/).waitFor();
+      expect(await failure.count()).toBe(0);
     } finally {
       await context.close();
     }

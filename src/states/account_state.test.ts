@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
 import { RouteNames } from '../services/route_names';
 import { AccountEvent } from '../services/account_event';
+import { ConnectionBackEvent } from '../services/connection_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PublishEvent } from '../services/publish_event';
 import { RedDotEvent } from '../services/red_dot_event';
@@ -174,6 +175,16 @@ describe('restoring at start', () => {
     expect(bed.recorder.events.filter((e) => e instanceof RedDotEvent)).toEqual([
       new RedDotEvent(true),
     ]);
+  });
+
+  it('a user record that cannot be read says why, and is read again once the connection is back', async () => {
+    bed.service.once('/diy/user/get', () => ({ code: 500, msg: '服务器繁忙' }));
+    const state = await bed.makeState({ ...loggedInStore(), sp_userInfo: '' });
+    expect([state.userInfo, state.userError]).toEqual([undefined, '服务器繁忙']);
+    bus.fire(new ConnectionBackEvent());
+    await flushEvents();
+    await bed.service.idle();
+    expect([state.nickName, state.userError]).toEqual([testUser.nickName, '']);
   });
 
   it('a cached record that no longer decodes is skipped', async () => {
@@ -368,7 +379,7 @@ describe('events heard', () => {
   it('ends its subscriptions when disposed', async () => {
     const before = bus.subscriptionCount;
     const state = await bed.makeState();
-    expect(bus.subscriptionCount).toBe(before + 3);
+    expect(bus.subscriptionCount).toBe(before + 4);
     state.dispose();
     expect(bus.subscriptionCount).toBe(before);
   });

@@ -3,6 +3,7 @@ import { UserInfo, UserTag } from '../models/user_info';
 import { RouteNames } from '../services/route_names';
 import { Navigation, type Navigator } from '../services/navigation';
 import { AccountEvent } from '../services/account_event';
+import { ConnectionBackEvent } from '../services/connection_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PublishEvent } from '../services/publish_event';
 import { RedDotEvent } from '../services/red_dot_event';
@@ -41,6 +42,8 @@ export class AccountState extends ObservableState {
   topicCount = '0';
   followCount = '0';
   userInfo: UserInfo | undefined;
+  /** Why the user record could not be read; "" once it was. */
+  userError = '';
   mobile = '';
   nickName = '';
   avatarUrl = '';
@@ -72,6 +75,9 @@ export class AccountState extends ObservableState {
       void this.getAllTagList();
     });
     this.listen(PublishEvent, () => void this.getUser());
+    this.listen(ConnectionBackEvent, () => {
+      if (this.userError !== '' && this.sessionId !== '') void this.getUser();
+    });
     this.listen(UserInfoEvent, () => void this.getUser());
   }
 
@@ -283,9 +289,14 @@ export class AccountState extends ObservableState {
   async getUser(): Promise<void> {
     await api.userGet({
       onSuccess: (resp) => {
+        this.userError = '';
         if (resp.data) this.setUserInfo(resp.data);
       },
-      onError: ignoreFailure,
+      onError: (_code, msg) => {
+        // A refused session logs out by itself; any other failure is shown where the record is.
+        this.userError = CommonUtil.isLogin(msg) ? '' : msg;
+        this.notifyListeners();
+      },
     });
   }
 
