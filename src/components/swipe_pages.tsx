@@ -1,13 +1,7 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import type { PageIndexState } from '../states/page_index_state';
 import { TabTitleRow } from './tab_title_row';
+import { useBuiltOnce } from './use_built_once';
 import { useObservable } from './use_observable';
 import './swipe_pages.css';
 
@@ -32,15 +26,12 @@ interface SwipePagesProps {
 export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesProps): ReactElement {
   useObservable(state);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
-  if (!built.has(state.currentIndex)) setBuilt(new Set(built).add(state.currentIndex));
-
+  const [built, buildOnce] = useBuiltOnce(state.currentIndex);
   const build = useCallback(
     (index: number) => {
-      if (index < 0 || index >= pages.length) return;
-      setBuilt((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+      if (index >= 0 && index < pages.length) buildOnce(index);
     },
-    [pages.length],
+    [pages.length, buildOnce],
   );
 
   // A screen opened on another page than the first starts scrolled to it.
