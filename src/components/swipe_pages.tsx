@@ -96,6 +96,8 @@ export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesPr
             role="tabpanel"
             aria-label={titles[index]}
             aria-hidden={index !== state.currentIndex}
+            // Hidden pages are out of reach of the keyboard too, or Tab lands on them.
+            inert={index !== state.currentIndex}
           >
             {built.has(index) ? buildPage() : null}
           </div>
