@@ -35,13 +35,7 @@ export function CommunityList({ type, keyword }: CommunityListProps): ReactEleme
       items={state.list}
       keyOf={communityKey}
       controller={controller}
-      empty={
-        <ListEmptyView
-          state={state}
-          controller={controller}
-          text={state.loggedIn ? noDataTexts[type] : '您还没有登录'}
-        />
-      }
+      empty={<ListEmptyView state={state} controller={controller} text={noDataTexts[type]} />}
       renderItem={(community: Community, index) => (
         <div className="list-row-sides">
           <CommunityCell

@@ -13,8 +13,6 @@ import { useOwnedState } from '../use_observable';
 import './list_views.css';
 import { thementKey } from './row_keys';
 
-const NOT_LOGGED_IN = '您还没有登录';
-
 // A card with one row of tiles, the most common kind: author row, title and bar take 156 px.
 const typicalCardHeight = () => 156 + currentTileSide();
 
@@ -52,13 +50,7 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
       controller={controller}
       loadMore
       rowHeightEstimate={typicalCardHeight()}
-      empty={
-        <ListEmptyView
-          state={state}
-          controller={controller}
-          text={state.loggedIn ? noDataTexts[type] : NOT_LOGGED_IN}
-        />
-      }
+      empty={<ListEmptyView state={state} controller={controller} text={noDataTexts[type]} />}
       renderItem={(thement: Thement, index) => (
         <div className="list-row-sides">
           <MomentCell

@@ -34,13 +34,7 @@ export function PersonList({ type, keyword }: PersonListProps): ReactElement {
       keyOf={userKey}
       controller={controller}
       loadMore
-      empty={
-        <ListEmptyView
-          state={state}
-          controller={controller}
-          text={state.loggedIn ? noDataTexts[type] : '您还没有登录'}
-        />
-      }
+      empty={<ListEmptyView state={state} controller={controller} text={noDataTexts[type]} />}
       edgePadding={20}
       renderItem={(user: UserInfo, index) => (
         <div className="list-row-sides">
