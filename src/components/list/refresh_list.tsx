@@ -3,6 +3,7 @@ import { IonContent, IonRefresher } from '@ionic/react';
 import { ListComponents } from './list_components';
 import { ListRows, type RowKey } from './list_rows';
 import type { RefreshController } from './refresh_controller';
+import { ListWidthContext } from './list_width';
 import { RowWindow } from './row_window';
 import { useObservable } from '../use_observable';
 import './refresh_list.css';
@@ -62,6 +63,7 @@ export function RefreshList<T>({
   const scrollRef = useRef<HTMLElement | null>(null);
   const [rows] = useState(() => new RowWindow(CACHE_EXTENT, AHEAD_EXTENT));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [listWidth, setListWidth] = useState(0);
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -71,11 +73,20 @@ export function RefreshList<T>({
       if (cancelled) return;
       scrollRef.current = element;
       setScrollElement(element);
+      // Read once with the scroller, so the first rows are drawn at their width.
+      setListWidth(element.clientWidth);
     });
     return () => {
       cancelled = true;
     };
   }, []);
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    const observer = new ResizeObserver(([entry]) => setListWidth(entry.contentRect.width));
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
 
   // The rows' offsets count from below the header.
   const hasHeader = header !== undefined;
@@ -149,24 +160,26 @@ export function RefreshList<T>({
       >
         {ListComponents.renderHeader(controller.headerPhase)}
       </IonRefresher>
-      {header !== undefined && <div ref={headerRef}>{header}</div>}
-      {items.length === 0 && empty}
-      <div ref={rowsRef} style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
-        {scrollElement && items.length > 0 && (
-          <ListRows
-            items={items}
-            renderItem={renderItem}
-            keyOf={keyOf}
-            window={rows}
-            rowsTop={headerHeight + edgePadding}
-            rowHeightEstimate={rowHeightEstimate}
-            scroller={scrollElement}
-            onScrolled={onScrolled}
-            // Checked a frame later, outside the observer.
-            onResized={() => requestAnimationFrame(checkFilled)}
-          />
-        )}
-      </div>
+      <ListWidthContext.Provider value={listWidth}>
+        {header !== undefined && <div ref={headerRef}>{header}</div>}
+        {items.length === 0 && empty}
+        <div ref={rowsRef} style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
+          {scrollElement && items.length > 0 && (
+            <ListRows
+              items={items}
+              renderItem={renderItem}
+              keyOf={keyOf}
+              window={rows}
+              rowsTop={headerHeight + edgePadding}
+              rowHeightEstimate={rowHeightEstimate}
+              scroller={scrollElement}
+              onScrolled={onScrolled}
+              // Checked a frame later, outside the observer.
+              onResized={() => requestAnimationFrame(checkFilled)}
+            />
+          )}
+        </div>
+      </ListWidthContext.Provider>
       {loadMore &&
         items.length > 0 &&
         ListComponents.renderFooter(controller.footerPhase, () => controller.retryLoadMore())}
