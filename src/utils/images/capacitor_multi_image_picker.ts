@@ -92,6 +92,11 @@ export class CapacitorMultiImagePicker implements MultiImagePicker {
       console.debug('gallery closed without images', error);
       return [];
     }
+    // The browser's gallery leaves out the chosen files that are no images; leaving it rejects.
+    if (photos.length === 0) {
+      ToastUtil.show(PickerMessages.notImage);
+      return [];
+    }
     const extra = photos.slice(room);
     for (const photo of extra) revoke(photo.webPath);
     let problem: string | undefined = extra.length > 0 ? PickerMessages.tooMany : undefined;
