@@ -12,15 +12,18 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import {
+  FORGET_SESSION_MESSAGE,
   feedCacheKey,
   feedCacheLimits,
   imageCacheLimits,
   isCacheableFeedAnswer,
   isFeedRead,
   isNetworkImage,
+  isSessionAnswerKey,
   OfflineCaches,
   sessionOf,
 } from './utils/offline/offline_cache_rules';
+import { deleteSessionAnswers } from './utils/offline/session_answers';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
@@ -45,10 +48,13 @@ registerRoute(
 );
 
 const feedExpiration = new CacheExpiration(OfflineCaches.feeds, feedCacheLimits);
+// Counts ended sessions: an answer asked for before the last one ended is not kept.
+let endedSessions = 0;
 
-async function keepFeedAnswer(key: string, response: Response): Promise<void> {
+async function keepFeedAnswer(key: string, response: Response, askedAt: number): Promise<void> {
   const text = await response.text();
   if (!isCacheableFeedAnswer(response.status, text)) return;
+  if (askedAt !== endedSessions && isSessionAnswerKey(key)) return;
   const cache = await caches.open(OfflineCaches.feeds);
   await cache.put(key, new Response(text, { headers: { 'Content-Type': 'application/json' } }));
   await feedExpiration.updateTimestamp(key);
@@ -68,6 +74,7 @@ async function feedRead({
     await request.clone().text(),
     sessionOf(request.headers),
   );
+  const askedAt = endedSessions;
   const kept = () => caches.match(key, { cacheName: OfflineCaches.feeds });
   // Without the network a fetch can hang until the page gives up: answer at once.
   if (!self.navigator.onLine) return (await kept()) ?? Response.error();
@@ -79,7 +86,7 @@ async function feedRead({
     if (answer) return answer;
     throw error;
   }
-  event.waitUntil(keepFeedAnswer(key, response.clone()).catch(() => undefined));
+  event.waitUntil(keepFeedAnswer(key, response.clone(), askedAt).catch(() => undefined));
   return response;
 }
 registerRoute(({ request, url }) => isFeedRead(request.method, url), feedRead, 'POST');
@@ -88,6 +95,10 @@ registerRoute(({ request, url }) => isFeedRead(request.method, url), feedRead, '
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: string; urls?: unknown } | null;
   if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if (data?.type === FORGET_SESSION_MESSAGE) {
+    endedSessions++;
+    event.waitUntil(deleteSessionAnswers(caches));
+  }
   // Images the first start showed before this worker was in charge.
   if (data?.type === 'CACHE_IMAGES' && Array.isArray(data.urls)) {
     const urls = data.urls.filter((url): url is string => typeof url === 'string');

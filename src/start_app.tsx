@@ -8,6 +8,7 @@ import { PAGE_SIZE } from './states/paged_list_state';
 import { ThemeState } from './states/theme_state';
 import { browserSystemScheme, followScheme } from './theme/color_scheme';
 import { api } from './utils/http/api';
+import { watchConnection } from './utils/http/connection_watch';
 
 function onReady(): void {
   followScheme(ThemeState.start(browserSystemScheme()));
@@ -22,6 +23,7 @@ function onReady(): void {
   if (['/', `/${MyFluroRouter.tabPage}`].includes(location.pathname)) {
     api.themeRecommendAhead(1, PAGE_SIZE);
   }
+  watchConnection();
   createRoot(document.getElementById('root')!).render(<App />);
 }
 

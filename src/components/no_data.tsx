@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { CommonColor } from '../common/common_color';
 import { ImageUtil } from '../utils/images/image_util';
 
@@ -5,10 +6,12 @@ export interface NoDataProps {
   text: string;
   /** 600 when not given. */
   height?: number;
+  /** A way on from here, below the text. */
+  children?: ReactNode;
 }
 
 /** The empty-list view: the "icon_nodata" picture over a short grey text. */
-export function NoData({ text, height = 600 }: NoDataProps) {
+export function NoData({ text, height = 600, children }: NoDataProps) {
   return (
     <div
       style={{
@@ -36,6 +39,7 @@ export function NoData({ text, height = 600 }: NoDataProps) {
       >
         {text}
       </p>
+      {children}
     </div>
   );
 }

@@ -1,14 +1,8 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { FrameClasses } from '../common/view_classes';
 import type { PageIndexState } from '../states/page_index_state';
 import { TabTitleRow } from './tab_title_row';
+import { useBuiltOnce } from './use_built_once';
 import { useObservable } from './use_observable';
 import './swipe_pages.css';
 
@@ -33,15 +27,12 @@ interface SwipePagesProps {
 export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesProps): ReactElement {
   useObservable(state);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
-  if (!built.has(state.currentIndex)) setBuilt(new Set(built).add(state.currentIndex));
-
+  const [built, buildOnce] = useBuiltOnce(state.currentIndex);
   const build = useCallback(
     (index: number) => {
-      if (index < 0 || index >= pages.length) return;
-      setBuilt((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+      if (index >= 0 && index < pages.length) buildOnce(index);
     },
-    [pages.length],
+    [pages.length, buildOnce],
   );
 
   // A screen opened on another page than the first starts scrolled to it.
@@ -106,6 +97,8 @@ export function SwipePages({ state, titles, pages, lighterTitles }: SwipePagesPr
             role="tabpanel"
             aria-label={titles[index]}
             aria-hidden={index !== state.currentIndex}
+            // Hidden pages are out of reach of the keyboard too, or Tab lands on them.
+            inert={index !== state.currentIndex}
           >
             {built.has(index) ? buildPage() : null}
           </div>

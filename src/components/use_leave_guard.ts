@@ -2,6 +2,7 @@ import { createGesture, type GestureDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Navigation } from '../services/navigation';
 import { ToastUtil } from '../utils/toast_util';
+import { isFrontmost } from './page_stack';
 
 // Above the outlet's own back handling (0), below the overlays (100).
 const backButtonPriority = 10;
@@ -90,16 +91,4 @@ function swipeBackOn(page: HTMLElement): boolean {
 /** The outlet's rule: past half the width, or a flick towards the right. */
 function swipeWouldClose(detail: GestureDetail, width: number): boolean {
   return detail.velocityX >= 0 && (detail.velocityX > 0.2 || detail.deltaX > width / 2);
-}
-
-/** True while no other screen of the navigator lies over this one. */
-function isFrontmost(element: HTMLElement | null): boolean {
-  const page = element?.closest('.ion-page');
-  if (!page || page.classList.contains('ion-page-hidden')) return false;
-  for (let next = page.nextElementSibling; next; next = next.nextElementSibling) {
-    if (next.classList.contains('ion-page') && !next.classList.contains('ion-page-hidden')) {
-      return false;
-    }
-  }
-  return true;
 }

@@ -28,9 +28,10 @@ export function AccountUnregisterPage(): ReactElement {
         ToastUtil.show('请阅读并同意以上条款');
         return;
       }
-      // The answer arrives after the screen has gone: the toast and the logout follow it.
-      void accountState.unregister();
-      Navigation.pop();
+      // A refusal is said over this screen, which stays for another try.
+      void accountState.unregister().then((closed) => {
+        if (closed) Navigation.pop();
+      });
     });
 
   return (

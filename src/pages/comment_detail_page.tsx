@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { Avatar } from '../components/avatar';
 import { CloseMark } from '../components/close_mark';
@@ -6,13 +6,12 @@ import { CommentReplyCell } from '../components/cells/comment_reply_cell';
 import { DetailMessage } from '../components/detail_message';
 import { LikeCount } from '../components/cells/like_count';
 import { NoData } from '../components/no_data';
-import { RefreshController } from '../components/list/refresh_controller';
 import { RefreshList } from '../components/list/refresh_list';
 import { ReplyInputBar } from '../components/reply_input_bar';
-import { openLoginPage, useReportSheet } from '../components/report_sheet';
+import { openLoginPage } from '../components/report_sheet';
 import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
-import { useOwnedState } from '../components/use_observable';
+import { useDetailScreen } from '../components/use_detail_screen';
 import { Global } from '../common/global';
 import type { ReplyDetailInfo } from '../models/reply_detail_info';
 import type { ThementReply } from '../models/thement_reply';
@@ -45,28 +44,19 @@ function rowsOf(state: CommentDetailState): Row[] {
   ];
 }
 
+const rowKey = (row: Row) =>
+  row.kind === 'reply' ? `reply:${row.reply.id ?? row.index}` : row.kind;
+
 /** One comment with all its replies, and the input to answer it or one of them. */
 export function CommentDetailPage({ thementReply, themeId }: CommentDetailPageProps): ReactElement {
   // The hook reports the page end on leaving, so the title bar is not given the name too.
   usePageAnalytics('评论详情');
-  const controller = useOwnedState(() => new RefreshController());
-  const state = useOwnedState(() => {
-    const created = controller.bind(new CommentDetailState());
+  const { controller, state, inputRef, openSheet, focusInput } = useDetailScreen(() => {
+    const created = new CommentDetailState();
     created.setThementId(themeId);
     created.setThemeReply(thementReply);
-    created.setFunction(
-      controller.finishLoadMore,
-      controller.markNoMore,
-      controller.finishRefresh,
-      controller.resetNoMore,
-      controller.loadFailed,
-    );
-    created.refresh();
     return created;
   });
-  const inputRef = useRef<HTMLInputElement>(null);
-  const openSheet = useReportSheet();
-  const focusInput = useCallback(() => inputRef.current?.focus(), []);
 
   const renderComment = () => {
     const comment = state.thementReply ?? thementReply;
@@ -137,6 +127,7 @@ export function CommentDetailPage({ thementReply, themeId }: CommentDetailPagePr
         <div className="detail-screen-body">
           <RefreshList
             items={rowsOf(state)}
+            keyOf={rowKey}
             controller={controller}
             loadMore
             pullToRefresh={false}

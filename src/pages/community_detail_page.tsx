@@ -17,6 +17,7 @@ import {
 } from '../states/community_detail_state';
 import { ImageUtil } from '../utils/images/image_util';
 import './community_detail_page.css';
+import { thementKey } from '../components/list/row_keys';
 
 /** The "+" button (56) with its margins, kept free below the last card. */
 const FAB_ROOM = 88;
@@ -48,6 +49,7 @@ export function CommunityDetailPage({ communityId }: CommunityDetailPageProps): 
     <IonPage className="community-detail-page">
       <RefreshList
         items={state.list}
+        keyOf={thementKey}
         controller={controller}
         loadMore
         pullToRefresh={false}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
@@ -41,8 +42,18 @@ export function MinePage() {
   return (
     <IonContent>
       <div className="mine-page" style={{ color: CommonColor.c3c }}>
-        {loggedIn ? <UserView accountState={accountState} /> : <LoginInvitation />}
-        <CountsRow accountState={accountState} loggedIn={loggedIn} />
+        {!loggedIn ? (
+          <LoginInvitation />
+        ) : accountState.userInfo ? (
+          <UserView accountState={accountState} />
+        ) : (
+          <UserUnknown accountState={accountState} />
+        )}
+        {/* Zeros are only shown when the record says so. */}
+        <CountsRow
+          accountState={accountState}
+          loggedIn={loggedIn && accountState.userInfo !== undefined}
+        />
         <div className="mine-page-line" style={{ background: CommonColor.cee }} />
         {menu
           .filter((entry) => loggedIn || !entry.loggedInOnly)
@@ -101,6 +112,37 @@ function UserView({ accountState }: { accountState: AccountState }) {
         </span>
       </span>
     </button>
+  );
+}
+
+/** Logged in, with no record kept yet: it is on its way, or says why it is not, with a retry. */
+function UserUnknown({ accountState }: { accountState: AccountState }) {
+  const error = accountState.userError;
+  // A session kept without its user id was never read at start.
+  useEffect(() => {
+    if (accountState.userId === '') void accountState.getUser();
+  }, [accountState]);
+  return (
+    <div className="mine-page-top">
+      <img src={ImageUtil.wrapAssets('icon_default_avatar')} alt="" width={80} height={80} />
+      <span className="mine-page-top-text" role={error ? 'alert' : undefined}>
+        <span className="mine-page-name">{error ? '个人信息加载失败' : '加载中...'}</span>
+        {error && (
+          <span className="mine-page-note" style={{ color: CommonColor.c76 }}>
+            {error}
+          </span>
+        )}
+      </span>
+      {error && (
+        <button
+          type="button"
+          className="mine-page-retry"
+          onClick={() => void accountState.getUser()}
+        >
+          重试
+        </button>
+      )}
+    </div>
   );
 }
 

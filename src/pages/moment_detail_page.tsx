@@ -1,17 +1,15 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { DetailMessage } from '../components/detail_message';
 import { Loading } from '../components/loading';
 import { MomentDetailPost } from '../components/cells/moment_detail_post';
 import { NoData } from '../components/no_data';
-import { RefreshController } from '../components/list/refresh_controller';
 import { RefreshList } from '../components/list/refresh_list';
 import { ReplyInputBar } from '../components/reply_input_bar';
-import { useReportSheet } from '../components/report_sheet';
 import { ThementReplyCell } from '../components/cells/thement_reply_cell';
 import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
-import { useOwnedState } from '../components/use_observable';
+import { useDetailScreen } from '../components/use_detail_screen';
 import type { Thement } from '../models/thement';
 import type { ThementReply } from '../models/thement_reply';
 import { Navigation } from '../services/navigation';
@@ -46,28 +44,19 @@ function rowsOf(state: MomentDetailState): Row[] {
   ];
 }
 
+const rowKey = (row: Row) =>
+  row.kind === 'comment' ? `comment:${row.comment.themeReplyId ?? row.index}` : row.kind;
+
 /** One post in full with its comments, and the bar to comment, collect and like. */
 export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): ReactElement {
   // The hook reports the page end on leaving, so the title bar is not given the name too.
   usePageAnalytics('动态详情');
-  const controller = useOwnedState(() => new RefreshController());
-  const state = useOwnedState(() => {
-    const created = controller.bind(new MomentDetailState());
+  const { controller, state, inputRef, openSheet, focusInput } = useDetailScreen(() => {
+    const created = new MomentDetailState();
     created.setThement(thement);
     created.setThemeId(themeId);
-    created.setFunction(
-      controller.finishLoadMore,
-      controller.markNoMore,
-      controller.finishRefresh,
-      controller.resetNoMore,
-      controller.loadFailed,
-    );
-    created.refresh();
     return created;
   });
-  const inputRef = useRef<HTMLInputElement>(null);
-  const openSheet = useReportSheet();
-  const focusInput = useCallback(() => inputRef.current?.focus(), []);
 
   const retry = () => {
     void state.getThement();
@@ -114,6 +103,7 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
       <>
         <RefreshList
           items={rowsOf(state)}
+          keyOf={rowKey}
           controller={controller}
           loadMore
           pullToRefresh={false}

@@ -32,6 +32,8 @@ import { ImageUtil } from '../utils/images/image_util';
 import { ToastUtil } from '../utils/toast_util';
 import { HomePage } from './home_page';
 import './tab_page.css';
+import { isFrontmost } from '../components/page_stack';
+import { useBuiltOnce } from '../components/use_built_once';
 
 /** A tab's screen, once its code is there. */
 interface TabScreenSource {
@@ -92,8 +94,7 @@ export function TabPage() {
   const rootRef = useRef<HTMLDivElement>(null);
   useBackTwiceToExit(rootRef);
   const current = tabIndexState.currentIndex;
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!built.has(current)) setBuilt(new Set(built).add(current));
+  const [built] = useBuiltOnce(current);
 
   const [frameShown, setFrameShown] = useState(false);
   useIonViewDidEnter(() => setFrameShown(true));
@@ -276,18 +277,6 @@ function useBackTwiceToExit(rootRef: RefObject<HTMLElement | null>): void {
       void nativeListener?.then((handle) => handle.remove());
     };
   }, [rootRef]);
-}
-
-/** True while no other screen of the navigator lies over the frame. */
-function isFrontmost(element: HTMLElement | null): boolean {
-  const page = element?.closest('.ion-page');
-  if (!page || page.classList.contains('ion-page-hidden')) return false;
-  for (let next = page.nextElementSibling; next; next = next.nextElementSibling) {
-    if (next.classList.contains('ion-page') && !next.classList.contains('ion-page-hidden')) {
-      return false;
-    }
-  }
-  return true;
 }
 
 function exitApp(): void {

@@ -15,6 +15,7 @@ import { Navigation } from '../services/navigation';
 import { USER_PAGE_TITLE, UserDetailState, userHeaderHeight } from '../states/user_detail_state';
 import { ImageUtil } from '../utils/images/image_util';
 import './user_detail_page.css';
+import { thementKey } from '../components/list/row_keys';
 
 export interface UserDetailPageProps {
   userInfo: UserInfo;
@@ -49,6 +50,7 @@ export function UserDetailPage({ userInfo }: UserDetailPageProps): ReactElement 
     <IonPage className="user-detail-page">
       <RefreshList
         items={state.list}
+        keyOf={thementKey}
         controller={controller}
         loadMore
         pullToRefresh={false}

@@ -1,6 +1,6 @@
 import type { ThementReply } from '../models/thement_reply';
 
-/** A comment's like state and like count changed. */
+/** A comment changed: its like state and count, or its reply count and latest replies. */
 export class ThementReplyEvent {
   constructor(readonly thementReply: ThementReply) {}
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
 import { RouteNames } from '../services/route_names';
 import { AccountEvent } from '../services/account_event';
+import { ConnectionBackEvent } from '../services/connection_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PublishEvent } from '../services/publish_event';
 import { RedDotEvent } from '../services/red_dot_event';
@@ -176,6 +177,16 @@ describe('restoring at start', () => {
     ]);
   });
 
+  it('a user record that cannot be read says why, and is read again once the connection is back', async () => {
+    bed.service.once('/diy/user/get', () => ({ code: 500, msg: '服务器繁忙' }));
+    const state = await bed.makeState({ ...loggedInStore(), sp_userInfo: '' });
+    expect([state.userInfo, state.userError]).toEqual([undefined, '服务器繁忙']);
+    bus.fire(new ConnectionBackEvent());
+    await flushEvents();
+    await bed.service.idle();
+    expect([state.nickName, state.userError]).toEqual([testUser.nickName, '']);
+  });
+
   it('a cached record that no longer decodes is skipped', async () => {
     const stored = { ...loggedInStore(), sp_userInfo: '{"fansCount":"many"}' };
     const state = await bed.makeState(stored);
@@ -326,7 +337,7 @@ describe('logging out', () => {
 
   it('unregistering closes the account with the user id and then logs out', async () => {
     const state = await loggedIn();
-    await state.unregister();
+    expect(await state.unregister()).toBe(true);
     expect(bed.service.last('/diy/user/logoff')?.body).toEqual({ model: testUser.userId });
     expect(bed.recorder.toasts).toEqual(['注销成功']);
     expect([state.sessionId, Global.userId]).toEqual(['', '']);
@@ -335,14 +346,14 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['a false payload', { code: 200, msg: 'ok', data: false }],
-    ['a refusal', { code: 500, msg: '注销失败' }],
-  ])('unregistering ignores %s silently', async (_name, answer) => {
+    ['a false payload', { code: 200, msg: 'ok', data: false }, '注销失败，请稍后重试'],
+    ['a refusal', { code: 500, msg: '账号存在未完成的订单' }, '账号存在未完成的订单'],
+  ])('unregistering after %s says why and keeps the session', async (_name, answer, toast) => {
     const state = await loggedIn();
     bed.service.on('/diy/user/logoff', () => answer);
-    await state.unregister();
+    expect(await state.unregister()).toBe(false);
     await flushEvents();
-    expect(bed.recorder.toasts).toEqual([]);
+    expect(bed.recorder.toasts).toEqual([toast]);
     expect(state.sessionId).toBe('session-old');
     expect(bed.recorder.accountKinds()).toEqual([]);
   });
@@ -381,7 +392,7 @@ describe('events heard', () => {
   it('ends its subscriptions when disposed', async () => {
     const before = bus.subscriptionCount;
     const state = await bed.makeState();
-    expect(bus.subscriptionCount).toBe(before + 3);
+    expect(bus.subscriptionCount).toBe(before + 4);
     state.dispose();
     expect(bus.subscriptionCount).toBe(before);
   });

@@ -3,6 +3,7 @@ import { UserInfo, UserTag } from '../models/user_info';
 import { RouteNames } from '../services/route_names';
 import { Navigation, type Navigator } from '../services/navigation';
 import { AccountEvent } from '../services/account_event';
+import { ConnectionBackEvent } from '../services/connection_event';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { PublishEvent } from '../services/publish_event';
 import { RedDotEvent } from '../services/red_dot_event';
@@ -10,6 +11,7 @@ import { UserInfoEvent } from '../services/user_event';
 import { Analytics } from '../utils/analytics';
 import { api } from '../utils/http/api';
 import { pickAvatarFile, type AvatarDevices } from '../utils/images/avatar_file';
+import { forgetSessionAnswers } from '../utils/offline/session_answers';
 import { CommonUtil, parseTimeStamp } from '../utils/common_util';
 import { SpUtil } from '../utils/preferences/sp_util';
 import { ToastUtil } from '../utils/toast_util';
@@ -28,6 +30,7 @@ export interface AccountStateOptions extends AvatarDevices {
 }
 
 const ignoreFailure = () => {};
+const UNREGISTER_FAILED = '注销失败，请稍后重试';
 
 /** The one account state of the process: session, user summary, login form and profile edits. */
 export class AccountState extends ObservableState {
@@ -40,6 +43,8 @@ export class AccountState extends ObservableState {
   topicCount = '0';
   followCount = '0';
   userInfo: UserInfo | undefined;
+  /** Why the user record could not be read; "" once it was. */
+  userError = '';
   mobile = '';
   nickName = '';
   avatarUrl = '';
@@ -71,6 +76,9 @@ export class AccountState extends ObservableState {
       void this.getAllTagList();
     });
     this.listen(PublishEvent, () => void this.getUser());
+    this.listen(ConnectionBackEvent, () => {
+      if (this.userError !== '' && this.sessionId !== '') void this.getUser();
+    });
     this.listen(UserInfoEvent, () => void this.getUser());
   }
 
@@ -254,20 +262,29 @@ export class AccountState extends ObservableState {
     GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
   }
 
-  async unregister(): Promise<void> {
+  /** Closes the account; true once it is closed. A refusal is said, and the session stays. */
+  async unregister(): Promise<boolean> {
+    let closed = false;
     await api.userLogoff(Global.userId, {
       onSuccess: (resp) => {
-        if (resp.data !== true) return;
+        if (resp.data !== true) {
+          ToastUtil.show(UNREGISTER_FAILED);
+          return;
+        }
+        closed = true;
         ToastUtil.show('注销成功');
         this.clearSession();
         clearAllDrafts();
         GlobalEventBus.getInstance().fire(new AccountEvent('logout'));
       },
-      onError: ignoreFailure,
+      onError: (_code, msg) => ToastUtil.show(msg),
     });
+    return closed;
   }
 
+  /** Every way out of a session ends here: logout, a refused session, unregistering. */
   private clearSession(): void {
+    forgetSessionAnswers();
     this.setSessionId('');
     this.setUserId('');
     this.setPhoneNumber('');
@@ -277,9 +294,14 @@ export class AccountState extends ObservableState {
   async getUser(): Promise<void> {
     await api.userGet({
       onSuccess: (resp) => {
+        this.userError = '';
         if (resp.data) this.setUserInfo(resp.data);
       },
-      onError: ignoreFailure,
+      onError: (_code, msg) => {
+        // A refused session logs out by itself; any other failure is shown where the record is.
+        this.userError = CommonUtil.isLogin(msg) ? '' : msg;
+        this.notifyListeners();
+      },
     });
   }
 

@@ -165,3 +165,31 @@ describe('answering', () => {
     expect(env.service.count(repliesPath)).toBe(0);
   });
 });
+
+describe('the comment as the post shows it', () => {
+  it('takes the reply count and the latest replies of a first page after a reply', async () => {
+    const carried = [replyJson('r3'), replyJson('r2'), replyJson('r1')];
+    const state = await openLoaded(carried);
+    const heard: ThementReply[] = [];
+    unsubscribers.push(
+      GlobalEventBus.getInstance().on(ThementReplyEvent, (event) => heard.push(event.thementReply)),
+    );
+    env.service.on('/diy/theme/reply', () => ({ code: 200, msg: 'ok', data: true }));
+    env.service.on(repliesPath, () => ({ ...page([replyJson('r4'), ...carried], 1, 1), total: 4 }));
+    state.setReplyContent('第四条');
+    state.sendReply();
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    expect(heard[0].replyNum).toBe(4);
+    expect(heard[0].replyDetailInfoList?.map((reply) => reply?.id)).toEqual(['r4', 'r3', 'r2']);
+    expect(state.thementReply?.replyNum).toBe(4);
+  });
+
+  it('is not announced when the first page changes nothing', async () => {
+    const carried = [replyJson('r2'), replyJson('r1')];
+    const heard: unknown[] = [];
+    unsubscribers.push(GlobalEventBus.getInstance().on(ThementReplyEvent, (e) => heard.push(e)));
+    await openLoaded(carried);
+    await settle();
+    expect(heard).toEqual([]);
+  });
+});

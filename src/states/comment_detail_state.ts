@@ -11,8 +11,18 @@ import {
   sendComplain,
 } from './detail_actions';
 import { DraftKeys, InputDraft } from './draft';
+import { GlobalEventBus } from '../services/global_event_bus';
+import { ThementReplyEvent } from '../services/thement_reply_event';
 import { PendingActions } from './list_actions';
-import { pageCallbacks, PagedListState, type PageHandlers } from './paged_list_state';
+import {
+  pageCallbacks,
+  PagedListState,
+  type PageAnswer,
+  type PageHandlers,
+} from './paged_list_state';
+
+/** How many of its latest replies a comment carries in the post's comment list. */
+const CARRIED_REPLIES = 3;
 
 /** One comment of a post with all its replies, paged, and the means to answer them. */
 export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
@@ -139,6 +149,23 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
         this.setHitText();
       })
       .finally(() => this.pending.end('send'));
+  }
+
+  /** A first page brings the comment's reply count and latest replies: the post shows them. */
+  protected override afterPageApplied(answer: PageAnswer<ReplyDetailInfo>): void {
+    const comment = this.thementReply;
+    if (!comment || this.page !== 1 || answer.total === undefined) return;
+    const latest = this.list.slice(0, CARRIED_REPLIES);
+    const carried = comment.replyDetailInfoList ?? [];
+    const same =
+      comment.replyNum === answer.total &&
+      latest.length === carried.length &&
+      latest.every((reply, i) => reply.id === carried[i]?.id);
+    if (same) return;
+    comment.replyNum = answer.total;
+    comment.replyDetailInfoList = latest;
+    this.notifyListeners();
+    GlobalEventBus.getInstance().fire(new ThementReplyEvent(comment));
   }
 
   protected override fetchPage(

@@ -10,6 +10,7 @@ import { CommonUtil } from '../utils/common_util';
 import { LocalErrors } from '../utils/http/dio_util';
 import { joinToast } from './list_actions';
 import { ObservableState } from './observable_state';
+import { LoadRetry } from './load_retry';
 
 interface Callbacks {
   onSuccess: (resp: BaseResp<Community>) => void;
@@ -46,6 +47,7 @@ export class CommunityListState extends ObservableState {
   loadFailed?: (message: string) => void;
   // Only the answer to the newest request may replace the list.
   private generation = 0;
+  private readonly autoRetry = new LoadRetry(() => this.refresh());
 
   constructor(
     type: CommunityListType,
@@ -84,15 +86,18 @@ export class CommunityListState extends ObservableState {
   loadData(): void {
     const generation = ++this.generation;
     const current = () => generation === this.generation && !this.disposed;
+    this.autoRetry.pause();
     let settled = false;
     const fail = (msg: string) => {
       if (!current()) return;
       this.refreshing = false;
       this.errorMessage = msg;
       if (CommonUtil.isLogin(msg)) {
+        this.autoRetry.settled();
         this.loggedIn = false;
         this.setNoData(true);
       } else {
+        if (this.list.length === 0) this.autoRetry.failed();
         this.notifyListeners();
       }
       this.loadFailed?.(msg);
@@ -102,6 +107,7 @@ export class CommunityListState extends ObservableState {
         onSuccess: (resp) => {
           settled = true;
           if (!current()) return;
+          this.autoRetry.settled();
           this.loggedIn = true;
           this.refreshing = false;
           this.errorMessage = '';
@@ -120,6 +126,11 @@ export class CommunityListState extends ObservableState {
       .then(() => {
         if (!settled) fail(LocalErrors.parse.msg);
       });
+  }
+
+  override dispose(): void {
+    this.autoRetry.dispose();
+    super.dispose();
   }
 
   /** `noData` = true whatever the argument says; notifies. */

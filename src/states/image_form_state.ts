@@ -1,3 +1,4 @@
+import { Global } from '../common/global';
 import { Navigation } from '../services/navigation';
 import { RouteNames } from '../services/route_names';
 import { api } from '../utils/http/api';
@@ -121,9 +122,11 @@ export abstract class ImageFormState extends ObservableState {
   protected sendFailed(msg: string): void {
     this.sending = false;
     ToastUtil.cancelToast();
-    ToastUtil.show(msg);
+    const loginNeeded = CommonUtil.isLogin(msg);
+    // Someone who never logged in has no session to have lost: the login screen says enough.
+    if (!loginNeeded || Global.sessionId !== '') ToastUtil.show(msg);
     // With an error callback the client leaves the login screen to the caller.
-    if (CommonUtil.isLogin(msg)) {
+    if (loginNeeded) {
       void Navigation.navigateTo(RouteNames.loginPage, { transition: 'inFromBottom' });
     }
   }

@@ -328,6 +328,8 @@ export class MomentDetailState extends PagedListState<ThementReply> {
       if (comment.themeReplyId !== source.themeReplyId) continue;
       comment.starStatus = source.starStatus;
       comment.starNum = source.starNum;
+      comment.replyNum = source.replyNum;
+      comment.replyDetailInfoList = source.replyDetailInfoList;
     }
     this.notifyListeners();
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MomentListType } from '../common/constants';
+import { ConnectionBackEvent } from '../services/connection_event';
+import { GlobalEventBus } from '../services/global_event_bus';
 import { MomentListState } from './moment_list_state';
 import type { PagingCallbacks } from './paged_list_state';
 import { posts, settle, setupListTestEnv } from '../testing/list_fixtures';
@@ -208,5 +210,77 @@ describe('answers that arrive after a refresh', () => {
     expect(themeIds(state)).toEqual(['t200', 't201']);
     expect(state.loggedIn).toBe(true);
     expect(state.noMore).toBe(true);
+  });
+});
+
+describe('a load-more asked for while the first page is on its way', () => {
+  it.each<{ name: string; first: Envelope; lateSecond: Envelope; ids: string[] }>([
+    {
+      name: 'sends nothing, so the first page is never replaced by the list without it',
+      first: page(posts(1, 3), 1, 2),
+      lateSecond: page(posts(4, 10), 2, 2),
+      ids: ['t1', 't2', 't3'],
+    },
+    {
+      name: 'cannot undo the last page with an empty page 2',
+      first: page(posts(1, 3), 1, 1),
+      lateSecond: page([], 2, 1),
+      ids: ['t1', 't2', 't3'],
+    },
+  ])('$name', async ({ first, lateSecond, ids }) => {
+    const firstPage = held();
+    const secondPage = held();
+    env.service.once(RECOMMEND, firstPage.script);
+    env.service.once(RECOMMEND, secondPage.script);
+    const calls: string[] = [];
+    const state = newFeed(calls);
+    await vi.waitFor(() => expect(env.service.requestsTo(RECOMMEND)).toHaveLength(1));
+    state.loadMore();
+    expect(calls.at(-1)).toBe('finishLoadMore');
+    await settle();
+    firstPage.release(first);
+    await idle(state);
+    secondPage.release(lateSecond);
+    await settle();
+    expect(env.service.requestsTo(RECOMMEND).map((r) => r.body.page)).toEqual([1]);
+    expect(themeIds(state)).toEqual(ids);
+    expect(state.noMore).toBe(first.pages === 1);
+  });
+
+  it('nor while another load-more is', async () => {
+    env.service.once(RECOMMEND, () => page(posts(1, 10), 1, 3));
+    const state = newFeed();
+    await idle(state);
+    const second = held();
+    env.service.once(RECOMMEND, second.script);
+    state.loadMore();
+    state.loadMore();
+    await settle();
+    second.release(page(posts(11, 10), 2, 3));
+    await idle(state);
+    expect(env.service.requestsTo(RECOMMEND).map((r) => r.body.page)).toEqual([1, 2]);
+    expect(state.page).toBe(2);
+    expect(state.list).toHaveLength(20);
+  });
+});
+
+describe('a first page that failed', () => {
+  it.each<[string, Envelope, number]>([
+    [
+      'a failure is asked for again once the connection is back',
+      { code: 500, msg: '服务器繁忙' },
+      2,
+    ],
+    ['a missing login is not', { code: 401, msg: 'TOKEN失效' }, 1],
+  ])('%s', async (_, failure, requests) => {
+    env.service.once(RECOMMEND, () => failure);
+    env.service.once(RECOMMEND, () => page(posts(1, 10), 1, 3));
+    const state = newFeed();
+    await idle(state);
+    GlobalEventBus.getInstance().fire(new ConnectionBackEvent());
+    await settle();
+    await idle(state);
+    expect(env.service.requestsTo(RECOMMEND)).toHaveLength(requests);
+    expect(state.list).toHaveLength(requests === 2 ? 10 : 0);
   });
 });

@@ -2,6 +2,7 @@ import { PAGE_SIZE } from '../common/service_paths';
 import type { BaseResp } from '../utils/http/base_resp';
 import { CommonUtil } from '../utils/common_util';
 import { LocalErrors } from '../utils/http/dio_util';
+import { LoadRetry } from './load_retry';
 import { ObservableState } from './observable_state';
 
 export { PAGE_SIZE };
@@ -63,9 +64,10 @@ export function pageCallbacks<R, T = R>(
  * decides between replacing (1) and appending, no more data once `current` equals a
  * non-zero `pages`. Subclasses say how a page is fetched and what a login failure means.
  *
- * Answers are applied in arrival order, but each `refresh` starts a new generation and
- * answers to requests of an older generation are dropped, so a late page of the list as it
- * was cannot be appended after the new first page.
+ * Each first-page request starts a new generation and answers to requests of an older
+ * generation are dropped, so a late page of the list as it was cannot be appended after the
+ * new first page. One request is on its way at a time: no load-more while the first page or
+ * another load-more is, so pages always arrive in order.
  */
 export abstract class PagedListState<T> extends ObservableState {
   /** Number of the page last asked for or last received. */
@@ -89,6 +91,8 @@ export abstract class PagedListState<T> extends ObservableState {
   protected callbacks: PagingCallbacks;
   private generation = 0;
   private pendingLoadMore = 0;
+  // A list that could not load its first page tries again by itself.
+  private readonly autoRetry = new LoadRetry(() => this.refresh());
 
   constructor(callbacks: PagingCallbacks = {}) {
     super();
@@ -106,7 +110,6 @@ export abstract class PagedListState<T> extends ObservableState {
   }
 
   refresh(): void {
-    this.generation++;
     this.page = 1;
     this.pages = 0;
     this.noMore = false;
@@ -123,6 +126,12 @@ export abstract class PagedListState<T> extends ObservableState {
   }
 
   loadMore(): void {
+    if (this.loadingMore) return;
+    if (this.refreshing) {
+      // The page after a first page that has not arrived could land before it.
+      this.callbacks.finishLoadMore?.();
+      return;
+    }
     this.page = this.page + 1;
     this.notifyListeners();
     this.loadData();
@@ -135,9 +144,14 @@ export abstract class PagedListState<T> extends ObservableState {
       this.callbacks.finishLoadMore?.();
       return;
     }
-    const generation = this.generation;
     const requested = this.page;
     const isLoadMore = requested > 1;
+    if (!isLoadMore) {
+      this.generation++;
+      this.refreshing = true;
+      this.autoRetry.pause();
+    }
+    const generation = this.generation;
     if (isLoadMore) {
       this.pendingLoadMore++;
       this.loadingMore = true;
@@ -160,8 +174,10 @@ export abstract class PagedListState<T> extends ObservableState {
       if (isLoadMore && this.page === requested) this.page = requested - 1;
       this.errorMessage = msg;
       if (CommonUtil.isLogin(msg)) {
+        this.autoRetry.settled();
         this.onLoginFailure();
       } else {
+        if (!isLoadMore && this.list.length === 0) this.autoRetry.failed();
         this.notifyListeners();
       }
       this.callbacks.loadFailed?.(msg);
@@ -170,6 +186,7 @@ export abstract class PagedListState<T> extends ObservableState {
       onSuccess: (answer) => {
         if (!current()) return;
         settle();
+        if (!isLoadMore) this.autoRetry.settled();
         this.applyPage(answer, requested);
       },
       onError: (_code, msg) => fail(msg),
@@ -177,6 +194,11 @@ export abstract class PagedListState<T> extends ObservableState {
       // An answer that cannot be decoded reaches neither callback; the spinner must still stop.
       if (!settled) fail(LocalErrors.parse.msg);
     });
+  }
+
+  override dispose(): void {
+    this.autoRetry.dispose();
+    super.dispose();
   }
 
   /** `noData` = true whatever the argument says; notifies. */
@@ -209,7 +231,9 @@ export abstract class PagedListState<T> extends ObservableState {
     // The reported page decides; an answer without one is taken as the page asked for.
     this.page = answer.current ?? requested;
     this.pages = answer.pages ?? 0;
-    this.noMore = this.pages !== 0 && this.page === this.pages;
+    // Once the last page is in, a later page of the same generation cannot undo it.
+    const last = this.pages !== 0 && this.page === this.pages;
+    this.noMore = last || (requested > 1 && this.noMore);
     const records = answer.records ?? [];
     if (this.page === 1) {
       this.list = records;

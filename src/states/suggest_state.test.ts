@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../common/global';
+import { Navigation, type Navigator } from '../services/navigation';
+import { RouteNames } from '../services/route_names';
 import { asset, FakeImagePicker, uploadedParts } from '../testing/fake_image_picker';
 import { settle, setupListTestEnv } from '../testing/list_fixtures';
 import { held } from '../testing/scripted_server';
@@ -121,5 +123,30 @@ describe('sending feedback', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     await settle();
     expect(env.service.count(feedback)).toBe(1);
+  });
+});
+
+describe('images sent without a login', () => {
+  const opened: string[] = [];
+  afterEach(() => {
+    Navigation.install(undefined);
+    opened.length = 0;
+  });
+
+  it.each([
+    ['a guest opens the login screen without a word of a lost session', '', []],
+    ['a lost session says so over the login screen', 'session-old', ['TOKEN 已失效，请重新登录']],
+  ])('%s, and keeps the draft', async (_, session, toasts) => {
+    Global.sessionId = session;
+    Navigation.install({ navigateTo: async (path) => void opened.push(path) } as Navigator);
+    const { state, picker } = suggestState();
+    picker.willPick([asset('s1')]);
+    await state.pickImages();
+    state.setContent('附图说明');
+    env.service.on(upload, () => ({ code: 500, msg: 'TOKEN 已失效，请重新登录' }));
+    state.save(vi.fn());
+    await vi.waitFor(() => expect(opened).toEqual([RouteNames.loginPage]));
+    expect(env.toasts).toEqual(toasts);
+    expect([state.content, state.images.length, state.isSending]).toEqual(['附图说明', 1, false]);
   });
 });

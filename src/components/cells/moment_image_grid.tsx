@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
+import { useContext, useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
 import { CardClasses } from '../../common/view_classes';
 import { Navigation } from '../../services/navigation';
 import { ImageUtil } from '../../utils/images/image_util';
+import { ListWidthContext } from '../list/list_width';
 import { tileSide } from './moment_card_model';
 
 export { tileSide };
@@ -26,8 +27,10 @@ export function currentTileSide(): number {
 
 /** A post's images as square tiles in wrapping rows; a tap opens the gallery at that image. */
 export function MomentImageGrid({ images }: { images: string[] }): ReactElement {
-  const width = useSyncExternalStore(subscribeToWidth, () => screenWidth);
-  const side = tileSide(width);
+  const windowWidth = useSyncExternalStore(subscribeToWidth, () => screenWidth);
+  // Inside a list its own width counts: a scrollbar may take some of the window's.
+  const listWidth = useContext(ListWidthContext);
+  const side = tileSide(listWidth > 0 ? listWidth : windowWidth);
 
   const open = (event: MouseEvent, index: number) => {
     event.stopPropagation();

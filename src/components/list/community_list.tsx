@@ -8,6 +8,7 @@ import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 import { useOwnedState } from '../use_observable';
 import './list_views.css';
+import { communityKey } from './row_keys';
 
 const noDataTexts: Record<CommunityListType, string> = {
   joined: '还未加入任何社区，快去「发现」看看吧',
@@ -32,14 +33,9 @@ export function CommunityList({ type, keyword }: CommunityListProps): ReactEleme
   return (
     <RefreshList
       items={state.list}
+      keyOf={communityKey}
       controller={controller}
-      empty={
-        <ListEmptyView
-          state={state}
-          controller={controller}
-          text={state.loggedIn ? noDataTexts[type] : '您还没有登录'}
-        />
-      }
+      empty={<ListEmptyView state={state} controller={controller} text={noDataTexts[type]} />}
       renderItem={(community: Community, index) => (
         <div className="list-row-sides">
           <CommunityCell

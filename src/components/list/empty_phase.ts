@@ -8,6 +8,8 @@ export interface EmptyListState {
   noData: boolean;
   refreshing: boolean;
   errorMessage: string;
+  /** False once the service refused for want of a login; lists open to guests have none. */
+  loggedIn?: boolean;
   refresh(): void;
 }
 

@@ -2,23 +2,46 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
 } from 'react';
 import { noteListScroll } from '../../utils/list_scroll_speed';
-import type { RowRange, RowWindow } from './row_window';
+import { rangeIn, type DrawnRows, type RowRange, type RowWindow } from './row_window';
 import './list_rows.css';
+
+/** The identity of a row's record: a row's own state and height stay with it. */
+export type RowKey<T> = (item: T, index: number) => string | undefined;
 
 interface ListRowsProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactElement;
+  /** By default a row is known by its position. */
+  keyOf?: RowKey<T>;
   window: RowWindow;
+  /** Where the first row starts inside the scroller. */
+  rowsTop: number;
+  rowHeightEstimate?: number;
   scroller: HTMLElement;
   /** After each scroll event, with the window's offset up to date. */
   onScrolled: () => void;
   /** A row or the scroller changed size. */
   onResized: () => void;
+}
+
+const NO_ROWS: DrawnRows = { range: { start: 0, end: 0 }, keys: [] };
+
+/** The rows' keys; a record without an id, or a repeated one, is known by its position. */
+function rowKeys<T>(items: readonly T[], keyOf: RowKey<T> | undefined): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const own = keyOf?.(item, index);
+    const key = own !== undefined && !seen.has(own) ? own : `#${index}`;
+    seen.add(key);
+    return key;
+  });
 }
 
 /**
@@ -29,13 +52,30 @@ interface ListRowsProps<T> {
 export function ListRows<T>({
   items,
   renderItem,
+  keyOf,
   window: rows,
+  rowsTop,
+  rowHeightEstimate,
   scroller,
   onScrolled,
   onResized,
 }: ListRowsProps<T>): ReactElement {
-  rows.setCount(items.length);
-  const [range, setRange] = useState<RowRange>(() => rows.show());
+  const keys = useMemo(() => rowKeys(items, keyOf), [items, keyOf]);
+  const [drawnRows, setDrawnRows] = useState<DrawnRows>(NO_ROWS);
+  const setRange = useCallback(
+    (range: RowRange) => setDrawnRows({ range, keys: rows.rowKeys }),
+    [rows],
+  );
+  const placedOnce = useRef(false);
+  const above = useRef<HTMLDivElement>(null);
+  const below = useRef<HTMLDivElement>(null);
+  const drawnSpan = useRef<RowRange>(NO_ROWS.range);
+  // The spacers follow the window's offsets, which change outside of drawing (a row measured).
+  const fitSpacers = useCallback(() => {
+    const { start, end } = drawnSpan.current;
+    if (above.current) above.current.style.height = `${rows.offsetOf(start)}px`;
+    if (below.current) below.current.style.height = `${rows.total() - rows.offsetOf(end)}px`;
+  }, [rows]);
 
   // The latest callbacks, for listeners that live as long as the scroller.
   const callbacks = useRef({ onScrolled, onResized });
@@ -45,12 +85,22 @@ export function ListRows<T>({
 
   const rowObserver = useRef<ResizeObserver>(undefined);
   useEffect(() => () => rowObserver.current?.disconnect(), []);
-  // A page more (or a new first page): drawn in the background like a scroll, since it
-  // arrives while the list scrolls; the range is clamped to the rows there are meanwhile.
-  useEffect(() => {
+  // The window learns the rows before the browser paints. A page more (or a new first page)
+  // is then drawn in the background like a scroll, since it arrives while the list scrolls;
+  // the range is clamped to the rows there are meanwhile.
+  useLayoutEffect(() => {
+    const placed = rows.place(rowsTop, rowHeightEstimate);
+    const keyed = rows.setKeys(keys);
+    if (!placedOnce.current) {
+      placedOnce.current = true;
+      // The first rows are drawn before the first paint, like a measured tooltip.
+      setRange(rows.show());
+      return;
+    }
+    if (!placed && !keyed) return;
     const next = rows.next();
     if (next) startTransition(() => setRange(next));
-  }, [items.length, rows]);
+  }, [keys, rows, rowsTop, rowHeightEstimate, setRange]);
 
   const observeRow = useCallback(
     (row: HTMLDivElement | null) => {
@@ -58,10 +108,11 @@ export function ListRows<T>({
       rowObserver.current ??= new ResizeObserver((entries) => {
         let changed = false;
         for (const entry of entries) {
-          const index = Number((entry.target as HTMLElement).dataset.index);
-          changed = rows.measure(index, entry.borderBoxSize[0].blockSize) || changed;
+          const key = (entry.target as HTMLElement).dataset.key ?? '';
+          changed = rows.measure(key, entry.borderBoxSize[0].blockSize) || changed;
         }
         if (!changed) return;
+        fitSpacers();
         const next = rows.next();
         if (next) startTransition(() => setRange(next));
         callbacks.current.onResized();
@@ -70,7 +121,7 @@ export function ListRows<T>({
       observer.observe(row);
       return () => observer.unobserve(row);
     },
-    [rows],
+    [rows, fitSpacers, setRange],
   );
 
   useEffect(() => {
@@ -97,23 +148,26 @@ export function ListRows<T>({
       scroller.removeEventListener('scroll', onScroll);
       viewportObserver.disconnect();
     };
-  }, [rows, scroller]);
+  }, [rows, scroller, setRange]);
 
-  const start = Math.min(range.start, items.length);
-  const end = Math.min(range.end, items.length);
+  const { start, end } = rangeIn(drawnRows, keys);
+  useLayoutEffect(() => {
+    drawnSpan.current = { start, end };
+    fitSpacers();
+  });
   const drawn: ReactElement[] = [];
   for (let index = start; index < end; index++) {
     drawn.push(
-      <div key={index} className="list-row" data-index={index} ref={observeRow}>
+      <div key={keys[index]} className="list-row" data-key={keys[index]} ref={observeRow}>
         {renderItem(items[index], index)}
       </div>,
     );
   }
   return (
     <>
-      <div style={{ height: rows.offsetOf(start) }} />
+      <div ref={above} />
       {drawn}
-      <div style={{ height: rows.total() - rows.offsetOf(end) }} />
+      <div ref={below} />
     </>
   );
 }

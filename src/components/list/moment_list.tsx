@@ -12,8 +12,7 @@ import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 import { useOwnedState } from '../use_observable';
 import './list_views.css';
-
-const NOT_LOGGED_IN = '您还没有登录';
+import { thementKey } from './row_keys';
 
 // A card with one row of tiles, the most common kind: author row, title and bar take 156 px.
 const typicalCardHeight = () => 156 + currentTileSide();
@@ -48,16 +47,11 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
   return (
     <RefreshList
       items={state.list}
+      keyOf={thementKey}
       controller={controller}
       loadMore
       rowHeightEstimate={typicalCardHeight()}
-      empty={
-        <ListEmptyView
-          state={state}
-          controller={controller}
-          text={state.loggedIn ? noDataTexts[type] : NOT_LOGGED_IN}
-        />
-      }
+      empty={<ListEmptyView state={state} controller={controller} text={noDataTexts[type]} />}
       renderItem={(thement: Thement, index) => (
         <div className={CardClasses.row}>
           <MomentCell

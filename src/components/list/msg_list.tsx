@@ -9,6 +9,7 @@ import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 import { useOwnedState } from '../use_observable';
 import './list_views.css';
+import { msgKey } from './row_keys';
 
 export interface MsgListProps<T extends MsgRecord> {
   /** `Message` for interaction messages, `Notify` for system notifications. */
@@ -31,6 +32,7 @@ export function MsgList<T extends MsgRecord>({ recordClass }: MsgListProps<T>): 
   return (
     <RefreshList
       items={state.list}
+      keyOf={msgKey}
       controller={controller}
       loadMore
       empty={

@@ -8,6 +8,7 @@ import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 import { useOwnedState } from '../use_observable';
 import './list_views.css';
+import { userKey } from './row_keys';
 
 const noDataTexts: Record<PersonListType, string> = {
   follow: '您还没有关注任何人',
@@ -30,15 +31,10 @@ export function PersonList({ type, keyword }: PersonListProps): ReactElement {
   return (
     <RefreshList
       items={state.list}
+      keyOf={userKey}
       controller={controller}
       loadMore
-      empty={
-        <ListEmptyView
-          state={state}
-          controller={controller}
-          text={state.loggedIn ? noDataTexts[type] : '您还没有登录'}
-        />
-      }
+      empty={<ListEmptyView state={state} controller={controller} text={noDataTexts[type]} />}
       edgePadding={20}
       renderItem={(user: UserInfo, index) => (
         <div className="list-row-sides">

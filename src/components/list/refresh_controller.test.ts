@@ -113,6 +113,18 @@ describe('pull-up footer', () => {
     controller.requestLoadMore();
     expect(list.loadMore).not.toHaveBeenCalled();
   });
+
+  it('does not load more while the list asks for its first page without a pull', () => {
+    const list = { refresh: vi.fn(), loadMore: vi.fn(), refreshing: true };
+    const controller = new RefreshController();
+    controller.bind(list);
+    controller.requestLoadMore();
+    expect(list.loadMore).not.toHaveBeenCalled();
+    expect(controller.footerPhase).toBe('idle');
+    list.refreshing = false;
+    controller.requestLoadMore();
+    expect(list.loadMore).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('failure messages', () => {

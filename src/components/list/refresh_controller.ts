@@ -15,6 +15,8 @@ export interface RefresherHandle {
 interface ListActions {
   refresh(): void;
   loadMore?(): void;
+  /** A first-page request is on its way (started by a pull, an event or the screen). */
+  readonly refreshing?: boolean;
 }
 
 /** How long the header shows "加载完成" before it closes. */
@@ -27,15 +29,19 @@ export const COMPLETED_PHASE_MS = 600;
 export class RefreshController extends ObservableState {
   headerPhase: HeaderPhase = 'idle';
   footerPhase: FooterPhase = 'idle';
+  /** Counts first pages that arrived, so a view can check again whether its rows fill it. */
+  firstPages = 0;
   private refresher: RefresherHandle | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private onRefresh: () => void = () => {};
   private onLoadMore: () => void = () => {};
+  private listRefreshing: () => boolean = () => false;
 
   /** Binds pull-down to the list's `refresh` and reaching the end to its `loadMore`. */
   bind<S extends ListActions>(list: S): S {
     this.onRefresh = () => list.refresh();
     this.onLoadMore = () => list.loadMore?.();
+    this.listRefreshing = () => list.refreshing === true;
     return list;
   }
 
@@ -74,7 +80,11 @@ export class RefreshController extends ObservableState {
   }
 
   finishRefresh = (): void => {
-    if (this.headerPhase !== 'refreshing') return;
+    this.firstPages++;
+    if (this.headerPhase !== 'refreshing') {
+      this.notifyListeners();
+      return;
+    }
     this.setHeader('completed');
     this.closeAfterCompletedPhase();
   };
@@ -89,7 +99,8 @@ export class RefreshController extends ObservableState {
   /** The end of the list came into view. */
   requestLoadMore(): void {
     if (this.footerPhase !== 'idle' && this.footerPhase !== 'ready') return;
-    if (this.headerPhase === 'refreshing') return;
+    // The page after a first page still on its way could arrive before it.
+    if (this.headerPhase === 'refreshing' || this.listRefreshing()) return;
     this.setFooter('loading');
     this.onLoadMore();
   }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonRefresher } from '@ionic/react';
 import { ListComponents } from './list_components';
-import { ListRows } from './list_rows';
+import { ListRows, type RowKey } from './list_rows';
 import type { RefreshController } from './refresh_controller';
+import { ListWidthContext } from './list_width';
 import { RowWindow } from './row_window';
 import { useObservable } from '../use_observable';
 import './refresh_list.css';
@@ -17,6 +18,8 @@ const LOAD_MORE_DISTANCE = 120;
 interface RefreshListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactElement;
+  /** The record's id: a row's state (an unfolded text, a loaded image) stays with it. */
+  keyOf?: RowKey<T>;
   controller: RefreshController;
   /** Pull-up loading; community lists have none. */
   loadMore?: boolean;
@@ -46,6 +49,7 @@ interface RefreshListProps<T> {
 export function RefreshList<T>({
   items,
   renderItem,
+  keyOf,
   controller,
   loadMore = false,
   pullToRefresh = true,
@@ -62,6 +66,7 @@ export function RefreshList<T>({
   const scrollRef = useRef<HTMLElement | null>(null);
   const [rows] = useState(() => new RowWindow(CACHE_EXTENT, AHEAD_EXTENT));
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [listWidth, setListWidth] = useState(0);
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
 
@@ -71,11 +76,20 @@ export function RefreshList<T>({
       if (cancelled) return;
       scrollRef.current = element;
       setScrollElement(element);
+      // Read once with the scroller, so the first rows are drawn at their width.
+      setListWidth(element.clientWidth);
     });
     return () => {
       cancelled = true;
     };
   }, []);
+
+  useEffect(() => {
+    if (!scrollElement) return;
+    const observer = new ResizeObserver(([entry]) => setListWidth(entry.contentRect.width));
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
 
   // The rows' offsets count from below the header.
   const hasHeader = header !== undefined;
@@ -86,7 +100,6 @@ export function RefreshList<T>({
     observer.observe(element);
     return () => observer.disconnect();
   }, [hasHeader]);
-  rows.place(headerHeight + edgePadding, rowHeightEstimate);
 
   useEffect(() => {
     if (!scrollElement || !onScrollOffset) return;
@@ -125,10 +138,12 @@ export function RefreshList<T>({
   }, [controller, loadMore, headerHeight, items.length, rows]);
 
   const footerPhase = controller.footerPhase;
+  // A first page as long as the rows it replaced changes no length, yet may end the wait.
+  const firstPages = controller.firstPages;
   useEffect(() => {
     const frame = requestAnimationFrame(checkFilled);
     return () => cancelAnimationFrame(frame);
-  }, [checkFilled, footerPhase, scrollElement]);
+  }, [checkFilled, footerPhase, firstPages, scrollElement]);
 
   const onPull = useCallback(async () => {
     const progress = (await refresherRef.current?.getProgress()) ?? 0;
@@ -148,21 +163,26 @@ export function RefreshList<T>({
       >
         {ListComponents.renderHeader(controller.headerPhase)}
       </IonRefresher>
-      {header !== undefined && <div ref={headerRef}>{header}</div>}
-      {items.length === 0 && empty}
-      <div ref={rowsRef} style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
-        {scrollElement && items.length > 0 && (
-          <ListRows
-            items={items}
-            renderItem={renderItem}
-            window={rows}
-            scroller={scrollElement}
-            onScrolled={onScrolled}
-            // Checked a frame later, outside the observer.
-            onResized={() => requestAnimationFrame(checkFilled)}
-          />
-        )}
-      </div>
+      <ListWidthContext.Provider value={listWidth}>
+        {header !== undefined && <div ref={headerRef}>{header}</div>}
+        {items.length === 0 && empty}
+        <div ref={rowsRef} style={{ paddingTop: edgePadding, paddingBottom: edgePadding }}>
+          {scrollElement && items.length > 0 && (
+            <ListRows
+              items={items}
+              renderItem={renderItem}
+              keyOf={keyOf}
+              window={rows}
+              rowsTop={headerHeight + edgePadding}
+              rowHeightEstimate={rowHeightEstimate}
+              scroller={scrollElement}
+              onScrolled={onScrolled}
+              // Checked a frame later, outside the observer.
+              onResized={() => requestAnimationFrame(checkFilled)}
+            />
+          )}
+        </div>
+      </ListWidthContext.Provider>
       {loadMore &&
         items.length > 0 &&
         ListComponents.renderFooter(controller.footerPhase, () => controller.retryLoadMore())}

@@ -4,6 +4,28 @@ export interface RowRange {
   end: number;
 }
 
+/** Rows of `range` over `keys`, drawn between the same rows of a list that became `now`. */
+export interface DrawnRows {
+  range: RowRange;
+  keys: readonly string[];
+}
+
+/**
+ * Where drawn rows are in the list as it is now: from the first to the last of them where
+ * they still are, so rows added above or below do not move the drawn ones out.
+ */
+export function rangeIn(drawn: DrawnRows, now: readonly string[]): RowRange {
+  const { range, keys } = drawn;
+  const clamped = {
+    start: Math.min(range.start, now.length),
+    end: Math.min(range.end, now.length),
+  };
+  if (keys === now || range.end <= range.start) return clamped;
+  const first = now.indexOf(keys[range.start]);
+  const last = now.indexOf(keys[range.end - 1]);
+  return first < 0 || last < first ? clamped : { start: first, end: last + 1 };
+}
+
 /** Guess for unmeasured rows when the list gives no estimate and none is measured yet. */
 const FALLBACK_ROW_HEIGHT = 100;
 
@@ -12,10 +34,15 @@ const FALLBACK_ROW_HEIGHT = 100;
  * scrolling only compares numbers, it never reads the layout. Rows are drawn `behind`
  * pixels beyond the visible part against the scroll direction and `ahead` pixels in it,
  * so a row is mounted well before it comes into view.
+ *
+ * Heights are kept by the row's key, not its position, so a record added on top does not
+ * hand its neighbours each other's heights.
  */
 export class RowWindow {
-  /** Measured heights by index; 0 where a row was never drawn. */
-  private readonly sizes: number[] = [];
+  /** Measured heights by row key; absent where a row was never drawn. */
+  private readonly sizes = new Map<string, number>();
+  private keys: readonly string[] = [];
+  private present = new Set<string>();
   /** Row tops from the first row's top, and the end of the last row; rebuilt when stale. */
   private offsets: number[] = [0];
   private stale = true;
@@ -41,30 +68,39 @@ export class RowWindow {
     private estimate?: number,
   ) {}
 
-  /** Where the rows start in the scroller, and the height assumed for rows never drawn. */
-  place(rowsTop: number, estimate: number | undefined): void {
+  /**
+   * Where the rows start in the scroller, and the height assumed for rows never drawn; true
+   * when the offsets changed.
+   */
+  place(rowsTop: number, estimate: number | undefined): boolean {
+    const moved = rowsTop !== this.rowsTop;
     this.rowsTop = rowsTop;
-    if (estimate === this.estimate) return;
+    if (estimate === this.estimate) return moved;
     this.estimate = estimate;
     this.stale = true;
+    return true;
   }
 
-  setCount(count: number): void {
-    if (count === this.count) return;
-    if (count < this.sizes.length) {
-      for (let i = count; i < this.sizes.length; i++) this.forget(i);
-      this.sizes.length = count;
+  /** The rows' keys in order; the heights of keys no longer there are forgotten. */
+  setKeys(keys: readonly string[]): boolean {
+    if (keys.length === this.keys.length && keys.every((key, i) => key === this.keys[i])) {
+      return false;
     }
-    this.count = count;
+    this.present = new Set(keys);
+    for (const key of [...this.sizes.keys()]) if (!this.present.has(key)) this.forget(key);
+    this.shown = rangeIn({ range: this.shown, keys: this.keys }, keys);
+    this.keys = keys;
+    this.count = keys.length;
     this.stale = true;
+    return true;
   }
 
   /** Records a drawn row's height; true when it changed. */
-  measure(index: number, height: number): boolean {
+  measure(key: string, height: number): boolean {
     // A row of a hidden page measures 0; its last real height still holds.
-    if (index >= this.count || height <= 0 || this.sizes[index] === height) return false;
-    this.forget(index);
-    this.sizes[index] = height;
+    if (!this.present.has(key) || height <= 0 || this.sizes.get(key) === height) return false;
+    this.forget(key);
+    this.sizes.set(key, height);
     this.measuredSum += height;
     this.measuredCount++;
     this.stale = true;
@@ -104,6 +140,11 @@ export class RowWindow {
     return { start: this.indexAt(from), end: Math.min(this.count, this.indexAt(to) + 1) };
   }
 
+  /** The keys the ranges handed out refer to. */
+  get rowKeys(): readonly string[] {
+    return this.keys;
+  }
+
   /** Draws the wanted rows from now on. */
   show(): RowRange {
     this.shown = this.wanted();
@@ -141,9 +182,10 @@ export class RowWindow {
     return low;
   }
 
-  private forget(index: number): void {
-    const old = this.sizes[index];
+  private forget(key: string): void {
+    const old = this.sizes.get(key);
     if (!old) return;
+    this.sizes.delete(key);
     this.measuredSum -= old;
     this.measuredCount--;
   }
@@ -154,7 +196,9 @@ export class RowWindow {
       (this.measuredCount ? this.measuredSum / this.measuredCount : FALLBACK_ROW_HEIGHT);
     const offsets = new Array<number>(this.count + 1);
     offsets[0] = 0;
-    for (let i = 0; i < this.count; i++) offsets[i + 1] = offsets[i] + (this.sizes[i] || guess);
+    for (let i = 0; i < this.count; i++) {
+      offsets[i + 1] = offsets[i] + (this.sizes.get(this.keys[i]) ?? guess);
+    }
     this.offsets = offsets;
     this.stale = false;
   }

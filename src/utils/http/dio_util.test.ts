@@ -208,7 +208,7 @@ describe('local failures', () => {
     expect(toasts).toEqual([msg]);
   });
 
-  it('maps a refused connection to -5', async () => {
+  it('maps a refused connection to -7, a failed connection', async () => {
     const closed = await ScriptedServer.start();
     await closed.close();
     const client = DioUtil.getInstance();
@@ -222,7 +222,7 @@ describe('local failures', () => {
     } finally {
       client.configure({ serviceBaseUrl: server.url });
     }
-    expect(errors).toEqual([[-5, '服务器内部错误']]);
+    expect(errors).toEqual([[-7, '网络连接失败，请检查网络']]);
   });
 });
 

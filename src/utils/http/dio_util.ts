@@ -1,6 +1,6 @@
 import { Global } from '../../common/global';
 import { Settings } from '../../common/settings';
-import { isJsonMap, type JsonMap } from '../../models/record_codec';
+import { type JsonMap } from '../../models/record_codec';
 import { Navigation } from '../../services/navigation';
 import { RouteNames } from '../../services/route_names';
 import { AccountEvent } from '../../services/account_event';
@@ -8,10 +8,10 @@ import { GlobalEventBus } from '../../services/global_event_bus';
 import { AuthInterceptor, type RequestOptions } from './auth_interceptor';
 import { BaseResp, type PayloadName, type PayloadTypes } from './base_resp';
 import { CommonUtil } from '../common_util';
-import { parseJsonText } from './json_text';
 import { ToastUtil } from '../toast_util';
 import { earlyKey, hasEarlyAnswer, putEarlyAnswer, takeEarlyAnswer } from './early_answers';
 import {
+  answerJson,
   clientTimeouts,
   LocalErrors,
   postJson,
@@ -225,8 +225,7 @@ export class DioUtil {
       });
       stopTimer();
       if (answer.status < 200 || answer.status >= 300) return { ...LocalErrors.server };
-      const json = parseJsonText(answer.text);
-      return isJsonMap(json) ? json : { ...LocalErrors.parse };
+      return answerJson(answer.text);
     } catch (error) {
       stopTimer();
       const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;

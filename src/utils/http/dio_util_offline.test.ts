@@ -41,8 +41,8 @@ afterEach(() => vi.unstubAllGlobals());
 describe('a request that cannot reach the service', () => {
   it.each([
     ['says offline', false, undefined, LocalErrors.offline],
-    ['says online, outside a page', true, undefined, LocalErrors.server],
-    ['says online, and the app address answers', true, 'answering', LocalErrors.server],
+    ['says online, outside a page', true, undefined, LocalErrors.unreachable],
+    ['says online, and the app address answers', true, 'answering', LocalErrors.unreachable],
     ['says online, but the app address is out of reach too', true, 'closed', LocalErrors.offline],
   ] as const)('when the device %s, ends in %o', async (_case, onLine, appAddress, expected) => {
     vi.stubGlobal('navigator', { onLine });

@@ -14,6 +14,8 @@ export const LocalErrors = {
   receiveTimeout: { code: -4, msg: '响应超时' },
   server: { code: -5, msg: '服务器内部错误' },
   offline: { code: -6, msg: '网络不可用' },
+  /** Refused or dropped before any answer, the network being there: the service is down. */
+  unreachable: { code: -7, msg: '网络连接失败，请检查网络' },
 } as const satisfies Record<string, LocalError>;
 
 export class Timeout extends Error {
@@ -22,9 +24,12 @@ export class Timeout extends Error {
   }
 }
 
-/** No answer and no time-out: without a network say so, rather than blame the server. */
+/**
+ * No answer and no time-out: without a network say so; with one, the connection failed (a
+ * refused connection is not a server error: no server answered).
+ */
 export async function unanswered(): Promise<LocalError> {
-  return (await networkGone()) ? { ...LocalErrors.offline } : { ...LocalErrors.server };
+  return (await networkGone()) ? { ...LocalErrors.offline } : { ...LocalErrors.unreachable };
 }
 
 export interface JsonTimeouts {
@@ -49,6 +54,17 @@ export function clientTimeouts(): JsonTimeouts {
   };
   if (!Settings.isDevelopment || typeof window === 'undefined') return timeouts;
   return { ...timeouts, ...window.__muheClientConfig };
+}
+
+/** The map an answer's text holds; an answer that is no JSON at all is the server's fault. */
+export function answerJson(text: string): JsonMap {
+  let json: unknown;
+  try {
+    json = parseJsonText(text);
+  } catch {
+    return { ...LocalErrors.server };
+  }
+  return isJsonMap(json) ? json : { ...LocalErrors.parse };
 }
 
 /** Joined as text, so that a base address with a path prefix keeps it. */
@@ -87,8 +103,7 @@ export async function postJson(
     );
     const text = await response.text();
     clearTimeout(timer);
-    const json = parseJsonText(text);
-    return isJsonMap(json) ? json : { ...LocalErrors.parse };
+    return answerJson(text);
   } catch (error) {
     clearTimeout(timer);
     const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;

@@ -1,4 +1,4 @@
-import { Camera, type GalleryPhoto } from '@capacitor/camera';
+import { Camera, type MediaResult } from '@capacitor/camera';
 import { uploadFileName } from '../http/api';
 import { CanvasImageCompressor, type ImageCompressor } from './image_compressor';
 import {
@@ -8,6 +8,7 @@ import {
   type MultiImagePickOptions,
   type PickerAsset,
 } from './multi_image_picker';
+import { releasePickedPath as revoke } from './picked_path';
 import { ToastUtil } from '../toast_util';
 
 export interface PickerSheetRequest {
@@ -79,12 +80,21 @@ export class CapacitorMultiImagePicker implements MultiImagePicker {
 
   private async fromGallery(room: number): Promise<PickerAsset[]> {
     if (room <= 0) return [];
-    let photos: GalleryPhoto[];
+    let photos: MediaResult[];
     try {
-      ({ photos } = await Camera.pickImages({ limit: room, quality: 100 }));
+      ({ results: photos } = await Camera.chooseFromGallery({
+        allowMultipleSelection: true,
+        limit: room,
+        quality: 100,
+      }));
     } catch (error) {
       // Leaving the gallery rejects; the user needs no message for that.
       console.debug('gallery closed without images', error);
+      return [];
+    }
+    // The browser's gallery leaves out the chosen files that are no images; leaving it rejects.
+    if (photos.length === 0) {
+      ToastUtil.show(PickerMessages.notImage);
       return [];
     }
     const extra = photos.slice(room);
@@ -94,7 +104,7 @@ export class CapacitorMultiImagePicker implements MultiImagePicker {
     for (const photo of photos.slice(0, room)) {
       const file = await readPhoto(photo);
       const fileProblem = file ? await usableImageProblem(file) : PickerMessages.unreadable;
-      if (!file || fileProblem) {
+      if (!file || fileProblem || !photo.webPath) {
         problem = fileProblem ?? problem;
         revoke(photo.webPath);
         continue;
@@ -106,7 +116,8 @@ export class CapacitorMultiImagePicker implements MultiImagePicker {
   }
 }
 
-async function readPhoto(photo: GalleryPhoto): Promise<Blob | undefined> {
+async function readPhoto(photo: MediaResult): Promise<Blob | undefined> {
+  if (!photo.webPath) return undefined;
   try {
     const response = await fetch(photo.webPath);
     return response.ok ? await response.blob() : undefined;
@@ -127,8 +138,4 @@ async function usableImageProblem(file: Blob): Promise<string | undefined> {
   } catch {
     return PickerMessages.unreadable;
   }
-}
-
-function revoke(localPath: string): void {
-  if (localPath.startsWith('blob:')) URL.revokeObjectURL(localPath);
 }

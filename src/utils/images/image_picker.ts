@@ -1,4 +1,5 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera } from '@capacitor/camera';
+import { releasePickedPath } from './picked_path';
 
 /** One picked image, read into memory. */
 export interface PickedImage {
@@ -16,12 +17,8 @@ export class CapacitorImagePicker implements ImagePicker {
     let webPath: string | undefined;
     try {
       // No size or quality limit here: the compressor decides the final file.
-      const photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: 100,
-      });
-      webPath = photo.webPath;
+      const { results } = await Camera.chooseFromGallery({ quality: 100 });
+      webPath = results[0]?.webPath;
     } catch (error) {
       // Leaving the picker rejects; that is not an error the user needs to hear about.
       console.debug('image picking ended without an image', error);
@@ -35,6 +32,9 @@ export class CapacitorImagePicker implements ImagePicker {
     } catch (error) {
       console.debug('picked image could not be read', error);
       return undefined;
+    } finally {
+      // The blob read holds the image from here on.
+      releasePickedPath(webPath);
     }
   }
 }

@@ -4,6 +4,7 @@ import {
   isCacheableFeedAnswer,
   isFeedRead,
   isNetworkImage,
+  isSessionAnswerKey,
 } from './offline_cache_rules';
 
 const service = 'http://127.0.0.1:8787';
@@ -64,5 +65,15 @@ describe('feedCacheKey', () => {
       '/diy/theme/recommend',
       page1,
     ]);
+  });
+});
+
+describe('isSessionAnswerKey', () => {
+  it.each([
+    ['a guest', null, false],
+    ['an account', 'session-a', true],
+  ])('tells the answer read by %s', async (_, session, expected) => {
+    const key = await feedCacheKey(`${service}/diy/theme/follow_list`, '{}', session);
+    expect(isSessionAnswerKey(key)).toBe(expected);
   });
 });

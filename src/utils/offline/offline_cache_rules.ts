@@ -51,6 +51,14 @@ export async function feedCacheKey(
   return key.toString();
 }
 
+/** A kept answer read with a session: it belongs to an account, not to a guest. */
+export function isSessionAnswerKey(key: string): boolean {
+  return (new URL(key).searchParams.get('session') ?? '') !== '';
+}
+
+/** The page tells the worker that the session ended: answers still on their way are not kept. */
+export const FORGET_SESSION_MESSAGE = 'FORGET_SESSION_ANSWERS';
+
 export function sessionOf(headers: Headers): string | null {
   return headers.get(sessionHeader);
 }
