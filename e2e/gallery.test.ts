@@ -149,4 +149,33 @@ describe.each<IonicMode>(['md', 'ios'])('post images and the gallery (%s)', (mod
     await expect.poll(() => image.getAttribute('src')).toContain('icon_default_img');
     await expect.poll(async () => Math.round((await image.boundingBox())?.width ?? 0)).toBe(120);
   });
+
+  it('shows the same pictures again after a reload, and a spoilt address says so', async ({
+    page,
+  }) => {
+    await openNewPost(page, mode, ['#e85d3f', '#3f8ee8']);
+    const post = page
+      .getByRole('article')
+      .filter({ has: tile(page, 2) })
+      .first();
+    await bringUp(page, post);
+    await tile(post, 2).click();
+    await expect.poll(() => position(page).textContent()).toBe('2/2');
+    const shownBefore = new URL(page.url()).searchParams.get('images');
+
+    await page.reload();
+    await expect.poll(() => position(page).textContent()).toBe('2/2');
+    const image = page.getByRole('img', { name: '第2张图片' });
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(new URL(page.url()).searchParams.get('images')).toBe(shownBefore);
+    expect(JSON.parse(shownBefore ?? '[]')).toHaveLength(2);
+    expect(await page.getByText('页面参数有误').filter({ visible: true }).count()).toBe(0);
+
+    const spoilt = new URL(page.url());
+    spoilt.searchParams.set('images', '["javascript:alert(1)"]');
+    await page.goto(spoilt.toString());
+    await page.getByText('页面参数有误').filter({ visible: true }).waitFor();
+  });
 });

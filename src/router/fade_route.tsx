@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { useParams } from 'react-router';
+import { useLocation, useParams } from 'react-router';
 import { RouteErrorPage } from '../components/route_error_page';
 import { ScreenErrorBoundary } from '../components/screen_error_boundary';
 import { nextScreenSeq } from './screen_seq';
@@ -14,7 +14,16 @@ interface Entry {
   closed: () => void;
 }
 
+/** What a reload needs to draw a pushed screen again: its kind and the values it was given. */
+export interface FadeRouteAddress {
+  kind: string;
+  values: Record<string, string>;
+}
+
+type Restore = (values: URLSearchParams) => ReactElement | undefined;
+
 const entries = new Map<string, Entry>();
+const restorers = new Map<string, Restore>();
 let push: Push | undefined;
 
 /**
@@ -27,15 +36,26 @@ export class FadeRoute {
     push = pushPath;
   }
 
-  /** Completes when the screen has been closed again. */
-  static push(element: ReactElement): Promise<void> {
+  /** How a screen of `kind` is drawn again from its address after a reload. */
+  static restoreWith(kind: string, restore: Restore): void {
+    restorers.set(kind, restore);
+  }
+
+  /**
+   * Completes when the screen has been closed again. With `address`, the screen's values go
+   * into the page's address, so a reload can draw it again.
+   */
+  static push(element: ReactElement, address?: FadeRouteAddress): Promise<void> {
     if (!push) {
       console.debug('navigation not ready: fade route');
       return Promise.resolve();
     }
     const id = nextScreenSeq();
     const closed = new Promise<void>((resolve) => entries.set(id, { element, closed: resolve }));
-    push(`/${fadeRoutePath}/${id}`);
+    const query = address
+      ? `?${new URLSearchParams({ kind: address.kind, ...address.values })}`
+      : '';
+    push(`/${fadeRoutePath}/${id}${query}`);
     return closed;
   }
 }
@@ -43,7 +63,14 @@ export class FadeRoute {
 /** The page of one directly pushed screen. */
 export function FadeRouteScreen() {
   const { seq = '' } = useParams();
+  const { search } = useLocation();
   const [entry] = useState(() => entries.get(seq));
+  const [restored] = useState(() => {
+    if (entry) return undefined;
+    const values = new URLSearchParams(search);
+    const kind = values.get('kind');
+    return kind === null ? undefined : restorers.get(kind)?.(values);
+  });
   useEffect(
     () => () => {
       entries.delete(seq);
@@ -51,6 +78,7 @@ export function FadeRouteScreen() {
     },
     [seq, entry],
   );
+  if (!entry && restored) return <ScreenErrorBoundary>{restored}</ScreenErrorBoundary>;
   if (!entry) {
     // Only a reload of the page gets here: what was pushed is gone.
     console.debug(`fade route ${seq} has nothing to show`);
