@@ -122,7 +122,9 @@ function MomentCellView({
       </div>
       {card.images.length > 0 && <MomentImageGrid images={card.images} />}
       <div className={CardClasses.bar}>
-        {card.communityName !== undefined && <TagCircle text={card.communityName} />}
+        {card.communityName !== undefined && (
+          <TagCircle text={card.communityName} logo={card.communityLogo} />
+        )}
         <span className={CardClasses.gap} />
         <span className={CardClasses.count} aria-label={`评论${card.replyNum}`}>
           <span className={IconClasses.reply} />
