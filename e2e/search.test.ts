@@ -37,6 +37,23 @@ async function prepareAuthor(sessionId: string, nickName: string, content: strin
   expect(saved.data).toBe(true);
 }
 
+/** The marked pieces inside `scope`, with the colours they are drawn in and the accent's. */
+async function marksIn(page: Page, name: string) {
+  const marks = panel(page, name).locator('mark');
+  await marks.first().waitFor();
+  return marks.evaluateAll((found) => {
+    const accent = document.createElement('span');
+    accent.style.background = 'var(--cfded50)';
+    document.body.append(accent);
+    const accentColour = getComputedStyle(accent).backgroundColor;
+    accent.remove();
+    return found.map((mark) => ({
+      text: mark.textContent,
+      marked: getComputedStyle(mark).backgroundColor === accentColour,
+    }));
+  });
+}
+
 describe.each<IonicMode>(['md', 'ios'])('search (%s)', (mode) => {
   it('finds posts, communities and users in three tabs and keeps the history', async ({
     openLoggedInPhone,
@@ -103,5 +120,42 @@ describe.each<IonicMode>(['md', 'ios'])('search (%s)', (mode) => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_history')))
       .toBe('[]');
+  });
+
+  // The ios run is on a phone set to dark, so the marks are checked in both schemes.
+  it('marks the term in titles, names and descriptions, leaving markup as text', async ({
+    openLoggedInPhone,
+  }) => {
+    const nickName = `爱${term}的${mode}`;
+    const content = `<img src=x onerror="document.title='pwned'">周末去${term}（${mode}${Date.now()}）`;
+    const { page } = await openLoggedInPhone({
+      mode,
+      colorScheme: mode === 'ios' ? 'dark' : 'light',
+      prepare: (sessionId) => prepareAuthor(sessionId, nickName, content),
+    });
+    await openSearch(page);
+    await search(page, term);
+
+    const card = panel(page, '动态').getByRole('article').filter({ hasText: content });
+    await card.waitFor();
+    expect(await card.locator('img[src="x"]').count()).toBe(0);
+    expect(
+      await card.locator('mark').evaluateAll((found) => found.map((mark) => mark.textContent)),
+    ).toEqual([term, term]);
+    expect((await marksIn(page, '动态')).every((mark) => mark.marked && mark.text === term)).toBe(
+      true,
+    );
+    expect(await page.title()).not.toBe('pwned');
+
+    await tab(page, '社区').click();
+    expect(await marksIn(page, '社区')).toContainEqual({ text: term, marked: true });
+    await expect
+      .poll(() => panel(page, '社区').getByText('光影摄影社').first().textContent())
+      .toBe('光影摄影社');
+
+    await tab(page, '用户').click();
+    const person = panel(page, '用户').getByText(nickName, { exact: true });
+    await person.waitFor();
+    expect(await person.locator('mark').allTextContents()).toEqual([term]);
   });
 });

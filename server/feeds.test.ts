@@ -175,6 +175,26 @@ describe('communities', () => {
     ).communityName;
     expect(posts.every((p) => p.themeDetailInfo.communityName === name)).toBe(true);
   });
+
+  it('each post names its community’s logo, as the community itself does', async () => {
+    const logoOf = async (id: string) =>
+      (
+        (await service.call('/diy/community/detail', { model: id })).data as {
+          communityLogo: string;
+        }
+      ).communityLogo;
+    const [first, second] = await Promise.all([logoOf('1'), logoOf('2')]);
+    expect(first).not.toBe(second);
+    for (const [id, logo] of [
+      ['1', first],
+      ['2', second],
+    ]) {
+      const posts = (await page('/diy/theme/community_list', 1, 10, { model: id }))
+        .records as Post[];
+      expect(posts.length).toBeGreaterThan(0);
+      expect(posts.every((p) => p.themeDetailInfo.communityLogo === logo)).toBe(true);
+    }
+  });
 });
 
 describe('search', () => {

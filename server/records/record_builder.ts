@@ -77,6 +77,7 @@ export class RecordBuilder {
   themeDetailInfo(p: PostRow) {
     return {
       communityName: p.community_name,
+      communityLogo: this.url(p.community_logo_file),
       enableDelete: p.user_id === this.viewerId,
       createTime: formatTime(p.created_at),
       forwardingNum: p.forwarding_num,

@@ -7,6 +7,7 @@ export interface PostRow {
   user_id: number;
   community_id: number;
   community_name: string;
+  community_logo_file: string;
   title: string;
   content: string;
   images: string;
@@ -23,7 +24,8 @@ export interface PostRow {
 export type FeedKind =
   'recommend' | 'popular' | 'follow' | 'community' | 'user' | 'collection' | 'search';
 
-const COLUMNS = `p.id, p.user_id, p.community_id, c.name AS community_name, p.title, p.content,
+const COLUMNS = `p.id, p.user_id, p.community_id, c.name AS community_name,
+  c.logo_file AS community_logo_file, p.title, p.content,
   p.images, p.created_at, p.last_reply_at, p.star_num, p.reply_num, p.collect_num,
   p.forwarding_num,
   EXISTS (SELECT 1 FROM stars s WHERE s.user_id = @viewer AND s.kind = 1 AND s.target_id = p.id)

@@ -148,7 +148,15 @@ function cardRow(card: MomentCardModel, side: number): HTMLElement {
   }
   let circle: HTMLElement | undefined;
   if (card.communityName !== undefined) {
-    circle = el('span', TagClasses.circle, el('span', IconClasses.community), card.communityName);
+    const dot = el('span', IconClasses.community);
+    if (card.communityLogo) {
+      const logo = el('img', TagClasses.circleLogo) as HTMLImageElement;
+      logo.alt = '';
+      logo.decoding = 'async';
+      logo.src = card.communityLogo;
+      dot.append(logo);
+    }
+    circle = el('span', TagClasses.circle, dot, card.communityName);
     Object.assign(circle.style, tagCircleColors);
   }
   return el(

@@ -37,6 +37,7 @@ export const AvatarClasses = {
 export const TagClasses = {
   label: 'tag-label',
   circle: 'tag-circle',
+  circleLogo: 'tag-circle-logo',
 } as const;
 
 /** A network image's box, and its image while loading, fading in, waiting or leaving. */

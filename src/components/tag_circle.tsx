@@ -3,11 +3,16 @@ import { tagCircleColors } from './chip_colors';
 import './cells/cell_icon.css';
 import './tags.css';
 
-/** A community name on a post: round chip with the circle icon. */
-export function TagCircle({ text }: { text: string }) {
+/**
+ * A community name on a post: round chip with the community's logo, or the plain dot when
+ * there is none. The dot lies under the logo, so a logo that cannot load leaves the dot.
+ */
+export function TagCircle({ text, logo }: { text: string; logo?: string }) {
   return (
     <span className={TagClasses.circle} style={tagCircleColors}>
-      <span className={IconClasses.community} />
+      <span className={IconClasses.community}>
+        {logo && <img className={TagClasses.circleLogo} src={logo} alt="" decoding="async" />}
+      </span>
       {text}
     </span>
   );

@@ -32,23 +32,38 @@ export function ToastHost() {
   const [layer, setLayer] = useState<Layer | undefined>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextId = useRef(0);
+  /** The busy overlay shown, until its time is up or another layer replaces it. */
+  const loadingId = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    const showLayer = (next: Omit<Layer, 'id' | 'leaving'>, durationMs: number) => {
+    const endAfter = (id: number, durationMs: number) => {
       clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        if (loadingId.current === id) loadingId.current = undefined;
+        setLayer((current) => (current?.id === id ? { ...current, leaving: true } : current));
+      }, durationMs);
+    };
+    const showLayer = (next: Omit<Layer, 'id' | 'leaving'>, durationMs: number) => {
       const id = ++nextId.current;
+      loadingId.current = next.kind === 'loading' ? id : undefined;
       setLayer({ ...next, id, leaving: false } as Layer);
-      timer.current = setTimeout(
-        () => setLayer((current) => (current?.id === id ? { ...current, leaving: true } : current)),
-        durationMs,
-      );
+      endAfter(id, durationMs);
     };
 
     const presenter: ToastPresenter = {
       showToast: (msg, durationMs) => showLayer({ kind: 'toast', msg }, durationMs),
       showLoading: (durationMs, msg) => showLayer({ kind: 'loading', msg }, durationMs),
+      updateLoading: (msg, durationMs) => {
+        const id = loadingId.current;
+        if (id === undefined) return;
+        setLayer((current) =>
+          current?.id === id && !current.leaving ? { ...current, msg } : current,
+        );
+        endAfter(id, durationMs);
+      },
       cancelAll: () => {
         clearTimeout(timer.current);
+        loadingId.current = undefined;
         setLayer(undefined);
       },
       showConfirmDialog: (question, onConfirm) =>

@@ -72,6 +72,20 @@ describe('records', () => {
     expect(user.followed).toBeUndefined();
   });
 
+  it.each<[string, JsonMap, string | undefined]>([
+    [
+      'with a logo',
+      { communityName: '萌宠', communityLogo: 'https://img.example.cn/c1.png' },
+      'https://img.example.cn/c1.png',
+    ],
+    ['from a service that sends none', { communityName: '萌宠' }, undefined],
+  ])("a post summary's community logo, %s", (_name, json, logo) => {
+    const info = ThemeDetailInfo.fromJson(json);
+    expect(info.communityLogo).toBe(logo);
+    expect(info.communityName).toBe('萌宠');
+    expect(ThemeDetailInfo.fromJson(info.toJson()).communityLogo).toBe(logo);
+  });
+
   it('writes "userInfo": null for a post without an author', () => {
     const thement = Thement.fromJson({ themeDetailInfo: { themeId: '9' }, userInfo: null });
     expect(thement.userInfo).toBeUndefined();

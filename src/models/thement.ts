@@ -3,6 +3,8 @@ import { UserInfo } from './user_info';
 
 export class ThemeDetailInfo {
   communityName?: string;
+  /** The community's logo address; a service may leave it out. */
+  communityLogo?: string;
   enableDelete?: boolean;
   createTime?: string;
   forwardingNum?: number;
@@ -17,6 +19,7 @@ export class ThemeDetailInfo {
 
   static readonly fields: FieldTable = [
     ['communityName', 'string'],
+    ['communityLogo', 'string'],
     ['enableDelete', 'bool'],
     ['createTime', 'string'],
     ['forwardingNum', 'int'],

@@ -1,15 +1,10 @@
 import { useCallback, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
-import { CollapsingHeader, HeaderSpace, useCollapseDriver } from '../components/collapsing_header';
-import { DetailListStatus } from '../components/list/detail_list_status';
-import { MomentCell } from '../components/cells/moment_cell';
+import { DetailPostList } from '../components/list/detail_post_list';
 import { RefreshController } from '../components/list/refresh_controller';
-import { RefreshList } from '../components/list/refresh_list';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { useOwnedState } from '../components/use_observable';
-import type { Thement } from '../models/thement';
-import { Navigation } from '../services/navigation';
 import {
   COMMUNITY_HEADER_EXTENT,
   COMMUNITY_PAGE_TITLE,
@@ -17,7 +12,6 @@ import {
 } from '../states/community_detail_state';
 import { ImageUtil } from '../utils/images/image_util';
 import './community_detail_page.css';
-import { thementKey } from '../components/list/row_keys';
 
 /** The "+" button (56) with its margins, kept free below the last card. */
 const FAB_ROOM = 88;
@@ -35,58 +29,28 @@ export function CommunityDetailPage({ communityId }: CommunityDetailPageProps): 
     created.setCommunityId(communityId);
     return created;
   });
-  const driver = useCollapseDriver(COMMUNITY_HEADER_EXTENT);
-  const { scrolled } = driver;
-  const onScrollOffset = useCallback(
-    (offset: number) => {
-      scrolled(offset);
-      state.scrolledTo(offset);
-    },
-    [scrolled, state],
-  );
+  const onScrolled = useCallback((offset: number) => state.scrolledTo(offset), [state]);
 
   return (
     <IonPage className="community-detail-page">
-      <RefreshList
-        items={state.list}
-        keyOf={thementKey}
+      <DetailPostList
+        state={state}
         controller={controller}
-        loadMore
-        pullToRefresh={false}
-        onScrollOffset={onScrollOffset}
+        headerHeight={COMMUNITY_HEADER_EXTENT}
+        onScrolled={onScrolled}
+        emptyText="该社区暂时没有用户发布动态"
+        onRetry={() => state.retry()}
+        cellOwner={{ communityDetailState: state }}
         endSpace={FAB_ROOM}
-        header={
-          <>
-            <HeaderSpace expandedHeight={COMMUNITY_HEADER_EXTENT} />
-            <DetailListStatus
-              state={state}
-              emptyText="该社区暂时没有用户发布动态"
-              onRetry={() => state.retry()}
-            />
-          </>
-        }
-        renderItem={(thement: Thement, index) => (
-          <div className="list-row-sides">
-            <MomentCell
-              thement={thement}
-              communityDetailState={state}
-              index={index}
-              version={state.version}
-            />
-          </div>
-        )}
-      />
-      <CollapsingHeader
-        layerRef={driver.layerRef}
-        expandedHeight={COMMUNITY_HEADER_EXTENT}
-        title={state.pageTitle}
-        backIconColor={state.backIconColor}
-        solid={state.backIconColor === CommonColor.c3c}
-        onBack={() => Navigation.pop()}
+        bar={{
+          title: state.pageTitle,
+          backIconColor: state.backIconColor,
+          solid: state.backIconColor === CommonColor.c3c,
+        }}
         background={<LogoBackdrop logo={state.communityLogo} />}
       >
         <CommunityBrief state={state} />
-      </CollapsingHeader>
+      </DetailPostList>
       {/* A plain round button: the toolkit's floating button would put its code in the
           first screen's chunk for this one screen. */}
       <button

@@ -1,21 +1,15 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { getConfig, IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
-import { CollapsingHeader, HeaderSpace, useCollapseDriver } from '../components/collapsing_header';
-import { DetailListStatus } from '../components/list/detail_list_status';
-import { MomentCell } from '../components/cells/moment_cell';
+import { DetailPostList } from '../components/list/detail_post_list';
 import { RefreshController } from '../components/list/refresh_controller';
-import { RefreshList } from '../components/list/refresh_list';
 import { TagLabel } from '../components/tag_label';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { useOwnedState } from '../components/use_observable';
-import type { Thement } from '../models/thement';
 import type { UserInfo } from '../models/user_info';
-import { Navigation } from '../services/navigation';
 import { USER_PAGE_TITLE, UserDetailState, userHeaderHeight } from '../states/user_detail_state';
 import { ImageUtil } from '../utils/images/image_util';
 import './user_detail_page.css';
-import { thementKey } from '../components/list/row_keys';
 
 export interface UserDetailPageProps {
   userInfo: UserInfo;
@@ -36,57 +30,30 @@ export function UserDetailPage({ userInfo }: UserDetailPageProps): ReactElement 
     created.refresh();
     return created;
   });
-  const driver = useCollapseDriver(headerHeight);
-  const { scrolled } = driver;
-  const onScrollOffset = useCallback(
-    (offset: number) => {
-      scrolled(offset);
-      state.scrolledTo(offset, headerHeight);
-    },
-    [scrolled, state, headerHeight],
+  const onScrolled = useCallback(
+    (offset: number) => state.scrolledTo(offset, headerHeight),
+    [state, headerHeight],
   );
 
   return (
     <IonPage className="user-detail-page">
-      <RefreshList
-        items={state.list}
-        keyOf={thementKey}
+      <DetailPostList
+        state={state}
         controller={controller}
-        loadMore
-        pullToRefresh={false}
-        onScrollOffset={onScrollOffset}
-        header={
-          <>
-            <HeaderSpace expandedHeight={headerHeight} />
-            <DetailListStatus
-              state={state}
-              emptyText="该用户暂时没有发布动态"
-              onRetry={() => state.refresh()}
-            />
-          </>
-        }
-        renderItem={(thement: Thement, index) => (
-          <div className="list-row-sides">
-            <MomentCell
-              thement={thement}
-              userDetailState={state}
-              index={index}
-              version={state.version}
-            />
-          </div>
-        )}
-      />
-      <CollapsingHeader
-        layerRef={driver.layerRef}
-        expandedHeight={headerHeight}
-        title={state.pageTitle}
-        backIconColor={state.backIconColor}
-        solid={state.pageTitle !== ''}
-        onBack={() => Navigation.pop()}
+        headerHeight={headerHeight}
+        onScrolled={onScrolled}
+        emptyText="该用户暂时没有发布动态"
+        onRetry={() => state.refresh()}
+        cellOwner={{ userDetailState: state }}
+        bar={{
+          title: state.pageTitle,
+          backIconColor: state.backIconColor,
+          solid: state.pageTitle !== '',
+        }}
       >
         <UserBrief state={state} />
         <CountsRow state={state} />
-      </CollapsingHeader>
+      </DetailPostList>
     </IonPage>
   );
 }

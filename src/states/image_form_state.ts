@@ -15,6 +15,7 @@ import { ObservableState } from './observable_state';
 export const UploadMessages = {
   unreadable: '图片读取失败，请重新选择图片',
   incomplete: '图片上传失败，请重试',
+  progress: (percent: number) => `上传中 ${percent}%`,
 } as const;
 
 /**
@@ -26,6 +27,8 @@ export abstract class ImageFormState extends ObservableState {
   images: PickerAsset[] = [];
   imagePathList: string[] = [];
   imageNativePaths: string[] = [];
+  /** How much of the images' upload has gone out, 0 to 100; undefined while none is running. */
+  uploadPercent: number | undefined = undefined;
   /** The images `imagePathList` was uploaded for, by id and in order. */
   private uploadedIds: string[] = [];
   private sending = false;
@@ -69,7 +72,8 @@ export abstract class ImageFormState extends ObservableState {
 
   /** Reads every image as JPEG, one after the other, and sends them as one batch. */
   async uploadImage(done: () => void): Promise<void> {
-    ToastUtil.loading();
+    this.setUploadPercent(0);
+    ToastUtil.loading(UploadMessages.progress(0));
     const assets = [...this.images];
     const parts: Blob[] = [];
     for (const asset of assets) {
@@ -79,7 +83,14 @@ export abstract class ImageFormState extends ObservableState {
       parts.push(jpeg);
     }
     await api.fileUploadBatch(parts, {
+      onSendProgress: (sent, total) => {
+        const percent = total > 0 ? Math.floor((sent / total) * 100) : 0;
+        if (this.disposed || percent === this.uploadPercent) return;
+        this.setUploadPercent(percent);
+        ToastUtil.loadingText(UploadMessages.progress(percent));
+      },
       onSuccess: (resp) => {
+        this.setUploadPercent(undefined);
         const paths = resp.records ?? [];
         if (paths.length !== parts.length) return this.sendFailed(UploadMessages.incomplete);
         this.uploadedIds = assets.map((asset) => asset.id);
@@ -89,6 +100,12 @@ export abstract class ImageFormState extends ObservableState {
       },
       onError: (_code, msg) => this.sendFailed(msg),
     });
+  }
+
+  private setUploadPercent(percent: number | undefined): void {
+    if (this.disposed) return;
+    this.uploadPercent = percent;
+    this.notifyListeners();
   }
 
   /** The form's own request, with `imagePathList` ready. */
@@ -121,6 +138,7 @@ export abstract class ImageFormState extends ObservableState {
   /** Removes the overlay and says why; everything entered stays for another try. */
   protected sendFailed(msg: string): void {
     this.sending = false;
+    this.uploadPercent = undefined;
     ToastUtil.cancelToast();
     const loginNeeded = CommonUtil.isLogin(msg);
     // Someone who never logged in has no session to have lost: the login screen says enough.

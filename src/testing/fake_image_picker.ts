@@ -23,6 +23,8 @@ export class FakeImagePicker implements MultiImagePicker {
   readonly released: string[] = [];
   /** Ids whose image cannot be read. */
   readonly unreadable = new Set<string>();
+  /** Ids whose JPEG is this many bytes long (padded after the id), for uploads that take time. */
+  readonly sizes = new Map<string, number>();
   private answers: Array<(options: MultiImagePickOptions) => PickerAsset[] | undefined> = [];
 
   /** The next opening ends with these images (undefined: the user leaves). */
@@ -43,7 +45,8 @@ export class FakeImagePicker implements MultiImagePicker {
     this.reads.push({ id: picked.id, quality });
     if (this.unreadable.has(picked.id)) return Promise.resolve(undefined);
     const bytes = Uint8Array.from(fakeJpegText(picked.id), (c) => c.charCodeAt(0));
-    return Promise.resolve(new Blob([bytes], { type: 'image/jpeg' }));
+    const padding = new Uint8Array(Math.max(0, (this.sizes.get(picked.id) ?? 0) - bytes.length));
+    return Promise.resolve(new Blob([bytes, padding], { type: 'image/jpeg' }));
   }
 
   release(assets: readonly PickerAsset[]): void {

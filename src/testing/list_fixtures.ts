@@ -38,6 +38,8 @@ export function settle(ms = 30): Promise<void> {
 export interface ListTestEnv {
   service: ScriptedServer;
   toasts: string[];
+  /** The busy overlay's texts, as shown and as changed while it stays. */
+  busyTexts: Array<string | undefined>;
   /** Keeps the state for disposal after the test, so its subscriptions end. */
   own<S extends ObservableState>(state: S): S;
 }
@@ -48,6 +50,7 @@ export function setupListTestEnv(): ListTestEnv {
   const env: ListTestEnv = {
     service: undefined as unknown as ScriptedServer,
     toasts: [],
+    busyTexts: [],
     own: (state) => {
       owned.push(state);
       return state;
@@ -59,7 +62,8 @@ export function setupListTestEnv(): ListTestEnv {
     DioUtil.getInstance().configure({ serviceBaseUrl: env.service.url, trace: false });
     ToastUtil.install({
       showToast: (msg) => env.toasts.push(msg),
-      showLoading: () => {},
+      showLoading: (_ms, msg) => env.busyTexts.push(msg),
+      updateLoading: (msg) => env.busyTexts.push(msg),
       cancelAll: () => {},
       showConfirmDialog: () => {},
       showInputDialog: () => {},
@@ -72,6 +76,7 @@ export function setupListTestEnv(): ListTestEnv {
     await vi.waitFor(() => expect(env.service.answered).toBe(env.service.requests.length));
     env.service.reset();
     env.toasts.length = 0;
+    env.busyTexts.length = 0;
     Global.sessionId = '';
   });
   afterAll(async () => {

@@ -19,6 +19,11 @@ export interface ToastPresenter {
   showToast(msg: string, durationMs: number): void;
   /** Shows the busy overlay for at most `durationMs`. */
   showLoading(durationMs: number, msg?: string): void;
+  /**
+   * Changes the text of the busy overlay being shown, without showing it again, and gives it
+   * `durationMs` more; with no overlay shown it does nothing.
+   */
+  updateLoading?(msg: string, durationMs: number): void;
   /** Removes every toast and the busy overlay at once. */
   cancelAll(): void;
   /** The "确认" action runs `onConfirm` and then closes the dialog. */
@@ -59,6 +64,11 @@ export class ToastUtil {
     if (!presenter) return;
     presenter.cancelAll();
     presenter.showLoading(loadingDurationMs, msg);
+  }
+
+  /** A busy overlay that moves on (an upload's progress) says how far, and stays longer. */
+  static loadingText(msg: string): void {
+    presenter?.updateLoading?.(msg, loadingDurationMs);
   }
 
   static cancelToast(): void {

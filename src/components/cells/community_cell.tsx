@@ -5,6 +5,7 @@ import { RouteNames } from '../../services/route_names';
 import type { CommunityListState } from '../../states/community_list_state';
 import { FluroConvertUtil } from '../../utils/fluro_convert_util';
 import { ImageUtil } from '../../utils/images/image_util';
+import { MarkedText } from './marked_text';
 import './row_cells.css';
 
 export interface CommunityCellProps {
@@ -13,10 +14,16 @@ export interface CommunityCellProps {
   index: number;
   /** The owner's change count; records change in place. */
   version?: number;
+  /** The searched term, marked in the name and the description (search results only). */
+  markTerm?: string;
 }
 
 /** A community row: logo, name and description, and the join button. */
-export function CommunityCell({ community, listState }: CommunityCellProps): ReactElement {
+export function CommunityCell({
+  community,
+  listState,
+  markTerm,
+}: CommunityCellProps): ReactElement {
   const openDetail = () => {
     void Navigation.navigateTo(
       `${RouteNames.communityDetailPage}?communityJson=${FluroConvertUtil.object2string(community)}`,
@@ -30,8 +37,12 @@ export function CommunityCell({ community, listState }: CommunityCellProps): Rea
         {ImageUtil.imageFromNetHW(community.communityLogo ?? '', 'icon_com_default', 42, 42)}
       </div>
       <div className="row-cell-column">
-        <div className="row-cell-name">{community.communityName ?? ''}</div>
-        <div className="community-cell-description">{community.communityDescription ?? ''}</div>
+        <div className="row-cell-name">
+          <MarkedText text={community.communityName ?? ''} term={markTerm} />
+        </div>
+        <div className="community-cell-description">
+          <MarkedText text={community.communityDescription ?? ''} term={markTerm} />
+        </div>
       </div>
       <button
         type="button"

@@ -39,6 +39,20 @@ describe('what a post card shows', () => {
     expect(momentCardModel(post(), { ...guest, inCommunity: true }).communityName).toBeUndefined();
   });
 
+  it.each<[string, object, CardViewer, string | undefined]>([
+    ['its logo', { communityLogo: '/files/c1.png' }, guest, '/files/c1.png'],
+    ['the plain dot without a logo', {}, guest, undefined],
+    ['the plain dot for an empty logo', { communityLogo: '' }, guest, undefined],
+    [
+      'no chip inside the community',
+      { communityLogo: '/files/c1.png' },
+      { userId: '', inCommunity: true },
+      undefined,
+    ],
+  ])('the community chip shows %s', (_, body, viewer, logo) => {
+    expect(momentCardModel(post(undefined, body), viewer).communityLogo).toBe(logo);
+  });
+
   it.each([
     [
       { starStatus: 1, starNum: 4, replyNum: 2 },

@@ -37,6 +37,8 @@ export interface MomentCardModel {
   images: string[];
   /** None inside a community's own post list. */
   communityName?: string;
+  /** The community's logo on its chip; without one the chip shows the plain dot. */
+  communityLogo?: string;
   replyNum: number;
   liked: boolean;
   starNum: number;
@@ -68,6 +70,7 @@ export function momentCardModel(thement: Thement, viewer: CardViewer): MomentCar
     title: body?.themeTitle ?? '',
     images: body?.imagePathList ?? [],
     communityName: viewer.inCommunity ? undefined : (body?.communityName ?? ''),
+    communityLogo: (!viewer.inCommunity && body?.communityLogo) || undefined,
     replyNum: body?.replyNum ?? 0,
     liked: body?.starStatus === 1,
     starNum: body?.starNum ?? 0,

@@ -9,6 +9,7 @@ import type { MomentListState } from '../../states/moment_list_state';
 import { FluroConvertUtil } from '../../utils/fluro_convert_util';
 import { Avatar, openUserDetail } from '../avatar';
 import { momentCardModel, type FollowControl } from './moment_card_model';
+import { MarkedText } from './marked_text';
 import { MomentImageGrid } from './moment_image_grid';
 import { TagCircle } from '../tag_circle';
 import { TagLabel } from '../tag_label';
@@ -36,6 +37,8 @@ export interface MomentCellProps {
   version?: number;
   /** This record's own change count, where the owner keeps one; it then replaces `version`. */
   revision?: number;
+  /** The searched term, marked in the title and the name (search results only). */
+  markTerm?: string;
 }
 
 function stop(event: MouseEvent): void {
@@ -53,6 +56,7 @@ function MomentCellView({
   listState,
   communityDetailState,
   userDetailState,
+  markTerm,
 }: MomentCellProps): ReactElement {
   const card = momentCardModel(thement, {
     userId: Global.userId,
@@ -96,7 +100,7 @@ function MomentCellView({
         <div className={CardClasses.authorColumn}>
           <div className={CardClasses.nameLine}>
             <span className={CardClasses.name} onClick={(event) => openAuthor(event, author.user)}>
-              {author.nickName}
+              <MarkedText text={author.nickName} term={markTerm} />
             </span>
             {author.tag && <TagLabel text={author.tag} />}
             <span className={CardClasses.gap} />
@@ -113,10 +117,14 @@ function MomentCellView({
   return (
     <article className={CardClasses.card} onClick={openDetail}>
       {renderAuthorRow()}
-      <div className={CardClasses.title}>{card.title}</div>
+      <div className={CardClasses.title}>
+        <MarkedText text={card.title} term={markTerm} />
+      </div>
       {card.images.length > 0 && <MomentImageGrid images={card.images} />}
       <div className={CardClasses.bar}>
-        {card.communityName !== undefined && <TagCircle text={card.communityName} />}
+        {card.communityName !== undefined && (
+          <TagCircle text={card.communityName} logo={card.communityLogo} />
+        )}
         <span className={CardClasses.gap} />
         <span className={CardClasses.count} aria-label={`评论${card.replyNum}`}>
           <span className={IconClasses.reply} />
@@ -151,6 +159,7 @@ function sameCard(previous: MomentCellProps, next: MomentCellProps): boolean {
     unchanged &&
     previous.thement === next.thement &&
     previous.index === next.index &&
+    previous.markTerm === next.markTerm &&
     previous.listState === next.listState &&
     previous.communityDetailState === next.communityDetailState &&
     previous.userDetailState === next.userDetailState

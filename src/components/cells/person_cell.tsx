@@ -2,6 +2,7 @@ import type { MouseEvent, ReactElement } from 'react';
 import type { UserInfo } from '../../models/user_info';
 import type { PersonListState } from '../../states/person_list_state';
 import { Avatar, openUserDetail } from '../avatar';
+import { MarkedText } from './marked_text';
 import './row_cells.css';
 
 export interface PersonCellProps {
@@ -10,10 +11,12 @@ export interface PersonCellProps {
   index: number;
   /** The owner's change count; records change in place. */
   version?: number;
+  /** The searched term, marked in the nickname (search results only). */
+  markTerm?: string;
 }
 
 /** A user row: avatar, nickname and the follow button (shown for every user). */
-export function PersonCell({ user, listState }: PersonCellProps): ReactElement {
+export function PersonCell({ user, listState, markTerm }: PersonCellProps): ReactElement {
   const openDetail = (event: MouseEvent) => {
     event.stopPropagation();
     openUserDetail(user);
@@ -23,7 +26,9 @@ export function PersonCell({ user, listState }: PersonCellProps): ReactElement {
     <div className="row-cell person-cell">
       <Avatar userInfo={user} size={42} clickable />
       <div className="row-cell-column person-cell-name" onClick={openDetail}>
-        <div className="row-cell-name">{user.nickName ?? ''}</div>
+        <div className="row-cell-name">
+          <MarkedText text={user.nickName ?? ''} term={markTerm} />
+        </div>
       </div>
       <button
         type="button"

@@ -43,6 +43,7 @@ export function CommunityList({ type, keyword }: CommunityListProps): ReactEleme
             listState={state}
             index={index}
             version={state.version}
+            markTerm={type === CommunityListType.search ? keyword : undefined}
           />
         </div>
       )}

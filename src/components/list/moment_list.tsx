@@ -59,6 +59,7 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
             listState={state}
             index={index}
             revision={state.revisionOf(thement)}
+            markTerm={type === MomentListType.search ? keyword : undefined}
           />
         </div>
       )}

@@ -38,7 +38,13 @@ export function PersonList({ type, keyword }: PersonListProps): ReactElement {
       edgePadding={20}
       renderItem={(user: UserInfo, index) => (
         <div className="list-row-sides">
-          <PersonCell user={user} listState={state} index={index} version={state.version} />
+          <PersonCell
+            user={user}
+            listState={state}
+            index={index}
+            version={state.version}
+            markTerm={type === PersonListType.search ? keyword : undefined}
+          />
         </div>
       )}
     />

@@ -37,6 +37,7 @@ function send<K extends PayloadName>(
     options: isForm ? { contentType: 'multipart/form-data' } : undefined,
     onSuccess: callbacks.onSuccess,
     onError: callbacks.onError,
+    onSendProgress: callbacks.onSendProgress,
   });
 }
 

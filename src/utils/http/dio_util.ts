@@ -31,6 +31,8 @@ export type RequestBody = JsonMap | FormData;
 export interface RequestCallbacks<T> {
   onSuccess?: (resp: BaseResp<T>) => void;
   onError?: (code: number, msg: string) => void;
+  /** Uploads only: bytes of the body sent so far, of the whole body's length. */
+  onSendProgress?: (sent: number, total: number) => void;
 }
 
 export interface RequestArgs<T> extends RequestCallbacks<T> {
@@ -102,13 +104,13 @@ export class DioUtil {
     payload: K,
     args: RequestArgs<PayloadTypes[K]> = {},
   ): Promise<void> {
-    const { params, options, onSuccess, onError } = args;
+    const { params, options, onSuccess, onError, onSendProgress } = args;
     if (this.config.trace) {
       console.debug(`${traceLine}\n${path}\n${traceParams(params)}\n${traceLine}`);
     }
     const verb = this._getRequestMethod(method);
     const map = await (this.takeEarly(verb, path, params, options) ??
-      this._request(verb, path, params, options));
+      this._request(verb, path, params, options, onSendProgress));
 
     let resp: BaseResp<PayloadTypes[K]>;
     try {
@@ -171,6 +173,7 @@ export class DioUtil {
     path: string,
     data?: RequestBody,
     options?: RequestOptions,
+    onSendProgress?: (sent: number, total: number) => void,
   ): Promise<JsonMap> {
     const request = this.interceptor.onRequest(this._checkOptions(verb, options));
     const headers: Record<string, string> = { ...request.headers };
@@ -180,7 +183,9 @@ export class DioUtil {
 
     const url = serviceUrl(this.baseUrl, path);
     const method = request.method ?? 'POST';
-    if (isForm) return this.upload(url, method, headers, data, new AbortController());
+    if (isForm) {
+      return this.upload(url, method, headers, data, new AbortController(), onSendProgress);
+    }
     return postJson(url, method, headers, data as JsonMap | undefined, this.config);
   }
 
@@ -195,6 +200,7 @@ export class DioUtil {
     headers: Record<string, string>,
     body: FormData,
     controller: AbortController,
+    onSendProgress?: (sent: number, total: number) => void,
   ): Promise<JsonMap> {
     let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(
       () => controller.abort(new Timeout(LocalErrors.connectTimeout)),
@@ -221,6 +227,7 @@ export class DioUtil {
           connected: stopTimer,
           sent: () => startTimer(LocalErrors.sendTimeout, this.config.sendTimeoutMs),
           answered: () => startTimer(LocalErrors.receiveTimeout, this.config.receiveTimeoutMs),
+          progress: onSendProgress,
         },
       });
       stopTimer();

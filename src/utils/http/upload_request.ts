@@ -8,6 +8,8 @@ export interface UploadHooks {
   sent(): void;
   /** The answer's headers are in; its body follows. */
   answered(): void;
+  /** Bytes of the body gone out so far, of `total`. */
+  progress?(sent: number, total: number): void;
 }
 
 export interface UploadAnswer {
@@ -40,7 +42,10 @@ function sendByXhr({ url, method, headers, body, signal, hooks }: UploadArgs) {
       connected = true;
       hooks.connected();
     };
-    xhr.upload.onprogress = onConnected;
+    xhr.upload.onprogress = (event) => {
+      onConnected();
+      if (event.lengthComputable) hooks.progress?.(event.loaded, event.total);
+    };
     xhr.upload.onload = () => {
       onConnected();
       hooks.sent();
@@ -57,30 +62,33 @@ function sendByXhr({ url, method, headers, body, signal, hooks }: UploadArgs) {
   });
 }
 
+/** The bite the socket is handed at a time, so that the progress moves as the body goes. */
+const pieceBytes = 64 * 1024;
+
 async function sendByFetch({ url, method, headers, body, signal, hooks }: UploadArgs) {
-  // The form's own encoding, with its boundary, read piece by piece as the socket takes it.
+  // The form's own encoding, with its boundary, encoded whole first so that its length is
+  // known, then handed over piece by piece as the socket takes it.
   const encoded = new Response(body);
-  const reader = encoded.body!.getReader();
-  let started = false;
+  const contentType = encoded.headers.get('content-type') ?? '';
+  const whole = await encoded.blob();
+  let sent = 0;
   const stream = new ReadableStream<Uint8Array>({
     async pull(controller) {
-      if (!started) {
-        started = true;
-        hooks.connected();
-      }
-      const { done, value } = await reader.read();
-      if (done) {
+      if (sent === 0) hooks.connected();
+      if (sent >= whole.size) {
         controller.close();
         hooks.sent();
-      } else {
-        controller.enqueue(value);
+        return;
       }
+      const piece = new Uint8Array(await whole.slice(sent, sent + pieceBytes).arrayBuffer());
+      controller.enqueue(piece);
+      sent += piece.byteLength;
+      hooks.progress?.(sent, whole.size);
     },
-    cancel: (reason) => reader.cancel(reason),
   });
   const response = await fetch(url, {
     method,
-    headers: { ...headers, 'Content-Type': encoded.headers.get('content-type') ?? '' },
+    headers: { ...headers, 'Content-Type': contentType },
     body: stream,
     signal,
     // Node's fetch sends a streamed body only when told it is one-way.
