@@ -103,7 +103,7 @@ describe.each<IonicMode>(['md', 'ios'])('installed web app (%s)', (mode) => {
     await expect.poll(() => shownNetworkImages(offline), { timeout: 10000 }).not.toEqual([]);
     expect((await shownNetworkImages(offline)).every((image) => image.kept)).toBe(true);
 
-    // What was never kept says the network is gone, and loads on a tap once it is back.
+    // What was never kept says the network is gone, and loads once it is back.
     await offline
       .getByRole('navigation', { name: '底部导航' })
       .getByRole('button', { name: '社区' })
@@ -118,8 +118,8 @@ describe.each<IonicMode>(['md', 'ios'])('installed web app (%s)', (mode) => {
       .communityName;
     expect(await discovery.getByText(firstName, { exact: true }).count()).toBe(0);
 
+    // Back online, the failed list asks again by itself.
     await context.setOffline(false);
-    await retry.click();
     await discovery.getByText(firstName, { exact: true }).waitFor();
     expect(await retry.count()).toBe(0);
   });

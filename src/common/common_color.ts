@@ -25,6 +25,8 @@ const argb = {
   cfded50: [0xfffded50, 0xffead94a],
   cff: [0xffffffff, 0xff141414],
   cff4949: [0xffff4949, 0xffff5c5c],
+  // The ground of an action that cannot be undone: white reads on it at 4.5:1 in either scheme.
+  cd32f2f: [0xffd32f2f, 0xffd32f2f],
   // The lightest grey and the blue that still read at 4.5:1 on the white and light grey
   // grounds of texts; c66 is the darker text grey. The lighter ones stay for lines and fills.
   c76: [0xff767676, 0xff949494],

@@ -52,7 +52,7 @@ export function AccountUnregisterPage(): ReactElement {
           <button
             type="button"
             className="account-safe-button destructive"
-            style={{ background: CommonColor.cff4949, color: CommonColor.cffffff }}
+            style={{ background: CommonColor.cd32f2f, color: CommonColor.cffffff }}
             onClick={confirm}
           >
             确认注销

@@ -47,6 +47,7 @@ const textPairs: [text: ColorName, ground: ColorName, where: string][] = [
   ['c3c3c3c', 'c66fded50', 'the publish button before there is text'],
   ['cffffff', 'c8c00', 'toasts'],
   ['cffffff', 'cdd00', 'the busy overlay'],
+  ['cffffff', 'cd32f2f', 'the final unregister button'],
 ];
 
 describe('the palette in both schemes', () => {
