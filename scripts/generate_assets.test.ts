@@ -61,6 +61,28 @@ describe('image assets', () => {
     expect(stale, 'run npm run assets').toEqual([]);
   });
 
+  // Points (in view-box units) that lie on a dark line drawn over the accent yellow.
+  it.each([
+    ['tab_add', 15, 15],
+    ['tab_home_selected', 9.5, 18],
+    ['tab_faxian_selected', 12, 12],
+    ['tab_xiaoxi_selected', 12, 10.5],
+    ['icon_cell_zaned', 7, 15],
+  ])('%s keeps its lines on the yellow dark in both looks', (name, x, y) => {
+    for (const file of [`${IMAGES_DIR}/${name}.png`, `${IMAGES_DIR}/${name}_dark.png`]) {
+      const output = outputs.find((candidate) => candidate.file === file)!;
+      const image = new Resvg(output.svg, {
+        fitTo: { mode: 'width', value: output.pixels },
+      }).render();
+      const box = icons.find((icon) => icon.name === name)!.viewBox ?? 24;
+      const at =
+        (Math.round((y / box) * image.height) * image.width + Math.round((x / box) * image.width)) *
+        4;
+      const [r, g, b, a] = image.pixels.subarray(at, at + 4);
+      expect({ file, dark: a > 200 && r + g + b < 3 * 0x60 }).toEqual({ file, dark: true });
+    }
+  });
+
   it('every drawing leaves visible pixels', () => {
     const blank = outputs
       .filter((output) => {
