@@ -25,6 +25,9 @@ const argb = {
   cfded50: [0xfffded50, 0xffead94a],
   cff: [0xffffffff, 0xff141414],
   cff4949: [0xffff4949, 0xffff5c5c],
+  // The warning red as the ground of a white label (确认注销): deeper in the dark look, where
+  // the lighter red of texts would leave the white below 4.5:1.
+  cff4949ground: [0xffff4949, 0xffd93a3a],
   // The lightest grey and the blue that still read at 4.5:1 on the white and light grey
   // grounds of texts; c66 is the darker text grey. The lighter ones stay for lines and fills.
   c76: [0xff767676, 0xff949494],

@@ -51,7 +51,7 @@ export function AccountUnregisterPage(): ReactElement {
           <button
             type="button"
             className="account-safe-button destructive"
-            style={{ background: CommonColor.cff4949, color: CommonColor.cffffff }}
+            style={{ background: CommonColor.cff4949ground, color: CommonColor.cffffff }}
             onClick={confirm}
           >
             确认注销

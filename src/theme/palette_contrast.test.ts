@@ -71,6 +71,11 @@ describe('the palette in both schemes', () => {
     },
   );
 
+  // The light red is the design's own; in the dark the label must read at 4.5:1.
+  it('keeps the white of 确认注销 readable on its red in the dark scheme', () => {
+    expect(contrast('cffffff', 'cff4949ground', 'dark')).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('keeps the accent yellow a light fill in the dark, so its text stays dark', () => {
     expect(luminance(over('cfded50', 'dark', [0, 0, 0]))).toBeGreaterThan(0.5);
     expect(colorArgb('c3c3c3c', 'dark')).toBe(colorArgb('c3c3c3c', 'light'));
