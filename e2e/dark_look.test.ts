@@ -3,6 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { colorValue } from '../src/common/common_color';
+import { FluroConvertUtil } from '../src/utils/fluro_convert_util';
 import { openLoggedInPhone } from './logged_in_phone';
 import {
   appPath,
@@ -168,6 +169,25 @@ describe.each<IonicMode>(['md', 'ios'])('the dark look (%s)', (mode) => {
       await page.emulateMedia({ colorScheme: 'light' });
       await page.emulateMedia({ colorScheme: 'dark' });
       await expectDrawnIn(shown(page.getByText('深色模式', { exact: true })), 'light');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+const communityPath = `/communityDetailPage?communityJson=${encodeURIComponent(
+  FluroConvertUtil.fluroCnParamsEncode(JSON.stringify({ communityId: '5' })),
+)}`;
+
+describe.each<IonicMode>(['md', 'ios'])('screens in the dark (%s)', (mode) => {
+  it('draws the community’s 发布 button dark with a white +', async () => {
+    const { context, page } = await openPhone(browser, {
+      mode,
+      colorScheme: 'dark',
+      path: communityPath,
+    });
+    try {
+      await expectDrawnIn(button(page, '发布'), 'dark');
     } finally {
       await context.close();
     }

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
+import { colorValue } from '../src/common/common_color';
 import { ASSET_SCALE, assetNames, icons } from './assets/icons';
 import { assetOutputs, IMAGES_DIR, renderPng } from './assets/outputs';
 
@@ -61,6 +62,28 @@ describe('image assets', () => {
     expect(stale, 'run npm run assets').toEqual([]);
   });
 
+  // Points (in view-box units) that lie on a dark line drawn over the accent yellow.
+  it.each([
+    ['tab_add', 15, 15],
+    ['tab_home_selected', 9.5, 18],
+    ['tab_faxian_selected', 12, 12],
+    ['tab_xiaoxi_selected', 12, 10.5],
+    ['icon_cell_zaned', 7, 15],
+  ])('%s keeps its lines on the yellow dark in both looks', (name, x, y) => {
+    for (const file of [`${IMAGES_DIR}/${name}.png`, `${IMAGES_DIR}/${name}_dark.png`]) {
+      const output = outputs.find((candidate) => candidate.file === file)!;
+      const image = new Resvg(output.svg, {
+        fitTo: { mode: 'width', value: output.pixels },
+      }).render();
+      const box = icons.find((icon) => icon.name === name)!.viewBox ?? 24;
+      const at =
+        (Math.round((y / box) * image.height) * image.width + Math.round((x / box) * image.width)) *
+        4;
+      const [r, g, b, a] = image.pixels.subarray(at, at + 4);
+      expect({ file, dark: a > 200 && r + g + b < 3 * 0x60 }).toEqual({ file, dark: true });
+    }
+  });
+
   it('every drawing leaves visible pixels', () => {
     const blank = outputs
       .filter((output) => {
@@ -91,6 +114,37 @@ describe('native and web app icons', () => {
     ['public/icons/apple-touch-icon.png', 180, 180],
   ])('%s is %i x %i', (file, width, height) => {
     expect(pngSize(file)).toEqual({ width, height });
+  });
+
+  it.each([
+    ['android/app/src/main/res/drawable-port-xxhdpi/splash.png', 'light'],
+    ['android/app/src/main/res/drawable-port-night-xxhdpi/splash.png', 'dark'],
+    ['android/app/src/main/res/drawable-land-night-mdpi/splash.png', 'dark'],
+    ['android/app/src/main/res/drawable-night/splash.png', 'dark'],
+    ['ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png', 'light'],
+    ['ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-1-dark.png', 'dark'],
+  ] as const)('%s is drawn on the %s ground', (file, scheme) => {
+    const output = outputs.find((candidate) => candidate.file === file)!;
+    const [r, g, b] = new Resvg(output.svg, { fitTo: { mode: 'width', value: 64 } }).render()
+      .pixels;
+    const hex = '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
+    expect(hex).toBe(colorValue('cff', scheme));
+  });
+
+  it('lists each dark iOS launch picture under the dark appearance', () => {
+    const contents = JSON.parse(
+      readFileSync(join(root, 'ios/App/App/Assets.xcassets/Splash.imageset/Contents.json'), 'utf8'),
+    ) as { images: { filename: string; appearances?: { value: string }[] }[] };
+    const onDisk = pngsUnder('ios/App/App/Assets.xcassets/Splash.imageset').map((file) =>
+      file.split('/').pop(),
+    );
+    expect(contents.images.map((image) => image.filename).sort()).toEqual(onDisk.sort());
+    for (const image of contents.images) {
+      expect({ file: image.filename, dark: image.appearances?.[0]?.value === 'dark' }).toEqual({
+        file: image.filename,
+        dark: image.filename.endsWith('-dark.png'),
+      });
+    }
   });
 
   it('leaves none of the native templates’ own pictures in place', () => {

@@ -11,9 +11,9 @@ const roundBubble =
 const squareBubble =
   'M6.5 4h11A2.5 2.5 0 0 1 20 6.5v8a2.5 2.5 0 0 1-2.5 2.5H11.5L7 20.5V17h-.5A2.5 2.5 0 0 1 4 14.5v-8A2.5 2.5 0 0 1 6.5 4z';
 
-// Outlined when off; filled with the accent yellow and outlined dark when on.
+// Outlined when off; filled with the accent yellow and outlined dark when on, in both looks.
 const off = (stroke: string, width: number): Paint => ({ stroke, width });
-const on = (width: number): Paint => ({ fill: colour.cfded50, stroke: colour.c3c, width });
+const on = (width: number): Paint => ({ fill: colour.cfded50, stroke: colour.c3c3c3c, width });
 
 function thumb(paint: Paint): string {
   return path(thumbCuff, paint) + path(thumbHand, paint);

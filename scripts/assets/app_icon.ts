@@ -50,14 +50,17 @@ export function adaptiveForegroundSvg(pixels: number): string {
   return squareSvg(pixels, stalk(0.62));
 }
 
-/** A launch screen: the rounded mark centred on white, a quarter of the shorter side wide. */
-export function splashSvg(width: number, height: number): string {
+/**
+ * A launch screen: the rounded mark centred on the page ground (white, or the dark look's
+ * ground), a quarter of the shorter side wide. The mark itself is the same in both.
+ */
+export function splashSvg(width: number, height: number, ground: string = colour.cff): string {
   const side = Math.round(Math.min(width, height) * 0.25);
   const x = (width - side) / 2;
   const y = (height - side) / 2;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" fill="${colour.cff}"/>` +
+    `<rect width="${width}" height="${height}" fill="${ground}"/>` +
     `<svg x="${x}" y="${y}" width="${side}" height="${side}" viewBox="0 0 512 512">` +
     backgrounds.rounded +
     stalk(0.8) +

@@ -1,3 +1,4 @@
+import { colorValue } from '../../src/common/common_color';
 import { adaptiveForegroundSvg, appIconShapeSvg, splashSvg } from './app_icon';
 import type { AssetOutput } from './outputs';
 
@@ -20,6 +21,12 @@ const portraitSplash: Record<Density, [number, number]> = {
 
 function splash(file: string, width: number, height: number): AssetOutput {
   return { file, svg: splashSvg(width, height), pixels: width };
+}
+
+// The dark launch screens: Android picks them from the "night" folders, iOS from the
+// dark appearance of the Splash image set.
+function darkSplash(file: string, width: number, height: number): AssetOutput {
+  return { file, svg: splashSvg(width, height, colorValue('cff', 'dark')), pixels: width };
 }
 
 function androidIcons(density: Density): AssetOutput[] {
@@ -50,6 +57,8 @@ function androidSplashes(density: Density): AssetOutput[] {
   return [
     splash(`${androidRes}/drawable-port-${density}/splash.png`, width, height),
     splash(`${androidRes}/drawable-land-${density}/splash.png`, height, width),
+    darkSplash(`${androidRes}/drawable-port-night-${density}/splash.png`, width, height),
+    darkSplash(`${androidRes}/drawable-land-night-${density}/splash.png`, height, width),
   ];
 }
 
@@ -59,6 +68,7 @@ export function nativeOutputs(): AssetOutput[] {
     ...densityNames.flatMap(androidIcons),
     ...densityNames.flatMap(androidSplashes),
     splash(`${androidRes}/drawable/splash.png`, 480, 320),
+    darkSplash(`${androidRes}/drawable-night/splash.png`, 480, 320),
     // The App Store refuses an icon with an alpha channel; iOS rounds the corners itself.
     {
       file: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`,
@@ -69,5 +79,10 @@ export function nativeOutputs(): AssetOutput[] {
     ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) =>
       splash(`${iosAssets}/Splash.imageset/${name}`, 2732, 2732),
     ),
+    ...[
+      'splash-2732x2732-dark.png',
+      'splash-2732x2732-1-dark.png',
+      'splash-2732x2732-2-dark.png',
+    ].map((name) => darkSplash(`${iosAssets}/Splash.imageset/${name}`, 2732, 2732)),
   ];
 }

@@ -2,9 +2,10 @@ import type { IconAsset } from './icon_asset';
 import { circle, colour, line, path, rect } from './svg';
 
 // Unselected tabs are grey outlines; the selected one is filled with the accent yellow
-// and outlined dark so it still reads on white.
+// and outlined dark so it still reads on white. Lines on the yellow stay dark in the dark
+// look too, or the light text grey would wash out on it.
 const idle = { stroke: colour.c92 };
-const active = { fill: colour.cfded50, stroke: colour.c3c };
+const active = { fill: colour.cfded50, stroke: colour.c3c3c3c };
 
 const house = 'M3.5 10.2 12 3.5l8.5 6.7V19a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z';
 const door = 'M9.5 21v-5.5h5V21';
@@ -26,7 +27,7 @@ export const tabIcons: IconAsset[] = [
   {
     name: 'tab_home_selected',
     size: 24,
-    draw: (sw) => path(house, { ...active, width: sw }) + line(door, colour.c3c, sw),
+    draw: (sw) => path(house, { ...active, width: sw }) + line(door, colour.c3c3c3c, sw),
   },
   {
     name: 'tab_faxian',
@@ -38,7 +39,7 @@ export const tabIcons: IconAsset[] = [
     size: 24,
     draw: (sw) =>
       circle(12, 12, 9, { ...active, width: sw }) +
-      path(needle, { fill: colour.c3c, stroke: colour.c3c, width: sw }),
+      path(needle, { fill: colour.c3c3c3c, stroke: colour.c3c3c3c, width: sw }),
   },
   {
     name: 'tab_xiaoxi',
@@ -48,7 +49,7 @@ export const tabIcons: IconAsset[] = [
   {
     name: 'tab_xiaoxi_selected',
     size: 24,
-    draw: (sw) => path(bubble, { ...active, width: sw }) + bubbleDots(colour.c3c),
+    draw: (sw) => path(bubble, { ...active, width: sw }) + bubbleDots(colour.c3c3c3c),
   },
   {
     name: 'tab_me',
@@ -68,6 +69,6 @@ export const tabIcons: IconAsset[] = [
     viewBox: 30,
     draw: (sw) =>
       rect(2, 2, 26, 26, 9, { fill: colour.cfded50 }) +
-      line('M15 9.5v11M9.5 15h11', colour.c3c, sw * 1.25),
+      line('M15 9.5v11M9.5 15h11', colour.c3c3c3c, sw * 1.25),
   },
 ];
