@@ -1,11 +1,13 @@
 // The home screen drawn with plain elements and the app's own classes, from the first page
-// of the recommended feed, while the app's code is still loading. It only shows: it takes no
-// taps and is hidden from assistive technology, and it goes once the app's list is drawn.
+// of the recommended feed, while the app's code is still loading. It is hidden from assistive
+// technology; a tap on a card is handed to the app, and it goes once the app's list is drawn.
 import { CommonColor } from '../common/common_color';
 import type { Thement } from '../models/thement';
 import type { UserInfo } from '../models/user_info';
 import { momentTimeText, tileSide } from '../components/cells/moment_cell_parts';
 import { assetUrl, wrapAssets } from '../utils/images/asset_url';
+import { loadVisibleImages, prepareFirstImage } from './first_images';
+import { firstCardAt, takeFirstTaps } from './first_tap';
 import type { IonicMode } from './startup_mode';
 // The classes the screen is drawn with, in the entry's styles so they are there at once.
 import '../pages/tab_page.css';
@@ -43,7 +45,7 @@ function el(tag: string, className: string, ...children: Child[]): HTMLElement {
 
 function img(src: string, size: number): HTMLImageElement {
   const image = document.createElement('img');
-  image.src = src;
+  if (src) image.src = src;
   image.width = size;
   image.height = size;
   image.alt = '';
@@ -55,19 +57,8 @@ function img(src: string, size: number): HTMLImageElement {
 function netImage(url: string | undefined, fallback: string, side: number): HTMLElement {
   const box = el('span', 'net-image');
   box.style.width = box.style.height = `${side}px`;
-  const image = img(url || assetUrl(fallback), side);
-  if (url) {
-    image.className = 'net-image-hidden';
-    // As in the app's cards; an eager image would also hold the page's load event back.
-    image.loading = 'lazy';
-    image.decoding = 'async';
-    image.onload = () => (image.className = 'net-image-shown');
-    image.onerror = () => {
-      image.onerror = null;
-      image.className = '';
-      image.src = assetUrl(fallback);
-    };
-  }
+  const image = img(url ? '' : assetUrl(fallback), side);
+  if (url) prepareFirstImage(image, url, side, fallback);
   box.append(image);
   return box;
 }
@@ -241,14 +232,21 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
   screen.setAttribute('aria-hidden', 'true');
   screen.inert = true;
   document.body.append(screen);
+  loadVisibleImages(screen);
+  takeFirstTaps(list, records);
   for (const type of interactions) window.addEventListener(type, onInteraction, true);
 }
 
 // Touches go through to the app's screen underneath; once it is there, it is what they move.
+// Before its rows are, a touch on a card is a tap the app is handed.
 const interactions = ['pointerdown', 'wheel', 'keydown'] as const;
 
-function onInteraction(): void {
-  if (document.getElementById('root')?.firstElementChild) dismissFirstScreen();
+function onInteraction(event: Event): void {
+  if (document.querySelector('#root article')) return dismissFirstScreen();
+  if (!document.getElementById('root')?.firstElementChild) return;
+  const onCard =
+    event instanceof PointerEvent && firstCardAt(event.clientX, event.clientY) !== undefined;
+  if (!onCard) dismissFirstScreen();
 }
 
 // Once the app has its own screen (or has failed to load), a late answer draws nothing.

@@ -37,6 +37,14 @@ export interface MomentCellProps {
   revision?: number;
 }
 
+/** Opens a post's detail screen. */
+export function openThementDetail(thement: Thement): void {
+  void Navigation.navigateTo(
+    `${RouteNames.themeDetailPage}?themeJson=${FluroConvertUtil.object2string(thement)}`,
+    { transition: 'native' },
+  );
+}
+
 function stop(event: MouseEvent): void {
   event.stopPropagation();
 }
@@ -58,12 +66,7 @@ function MomentCellView({
   const owner = listState ?? communityDetailState ?? userDetailState;
   const followOwner = listState ?? communityDetailState;
 
-  const openDetail = () => {
-    void Navigation.navigateTo(
-      `${RouteNames.themeDetailPage}?themeJson=${FluroConvertUtil.object2string(thement)}`,
-      { transition: 'native' },
-    );
-  };
+  const openDetail = () => openThementDetail(thement);
 
   const renderFollow = (user: UserInfo) => {
     if (user.userId === Global.userId) return null;

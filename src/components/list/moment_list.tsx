@@ -1,9 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
-import { dismissFirstScreen } from '../../boot/first_screen';
+import { handOverFirstScreen } from '../../boot/first_handover';
 import { MomentListType } from '../../common/constants';
 import type { Thement } from '../../models/thement';
 import { MomentListState } from '../../states/moment_list_state';
-import { MomentCell } from '../cells/moment_cell';
+import { MomentCell, openThementDetail } from '../cells/moment_cell';
 import { currentTileSide } from '../cells/moment_image_grid';
 import { emptyPhase } from './empty_phase';
 import { ListEmptyView } from './list_placeholder';
@@ -41,8 +41,15 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
   // The home screen drawn before the app goes once this list shows its rows or its outcome.
   const settled = state.list.length > 0 || emptyPhase(state, false) !== 'loading';
   useEffect(() => {
-    if (type === MomentListType.recommend && settled) dismissFirstScreen();
-  }, [type, settled]);
+    if (type !== MomentListType.recommend || !settled) return;
+    // A post tapped on the first screen opens as the app's copy of it where there is one.
+    handOverFirstScreen(state.list.length > 0, (tapped) => {
+      const id = tapped.themeDetailInfo?.themeId;
+      const own =
+        id === undefined ? undefined : state.list.find((t) => t.themeDetailInfo?.themeId === id);
+      openThementDetail(own ?? tapped);
+    });
+  }, [type, settled, state]);
 
   return (
     <RefreshList
