@@ -1,6 +1,17 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appPath, launchBrowser, newPhoneContext, newPhonePage, type IonicMode } from './harness';
+import {
+  appPath,
+  launchBrowser,
+  newPhoneContext,
+  newPhonePage,
+  serviceUrl,
+  type IonicMode,
+} from './harness';
+import { buildApp, startStaticServer } from './static_build';
 
 let browser: Browser;
 
@@ -131,4 +142,42 @@ describe('the hand-over to the app', () => {
       await context.close();
     }
   });
+});
+
+describe('a built page on a slow line', () => {
+  it('sends the feed request before its entry script arrives, and only once', async () => {
+    const host = await startStaticServer(serviceUrl());
+    const dir = mkdtempSync(join(tmpdir(), 'muhe-feed-ahead-'));
+    const context = await newPhoneContext(browser, 'md');
+    try {
+      await buildApp(dir, host.url);
+      host.serve(dir);
+      const page = await newPhonePage(context);
+      const feeds: string[] = [];
+      let entryHeld = true;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/diy/theme/recommend')) {
+          feeds.push(entryHeld ? 'before the entry' : 'after');
+        }
+      });
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route: Route) => {
+        await released;
+        await route.continue();
+      });
+      const sent = page.waitForRequest((r) => r.url().endsWith('/diy/theme/recommend'));
+      await page.goto(`${host.url}/?ionic:mode=md&ionic:animated=false`, { waitUntil: 'commit' });
+      await sent;
+      entryHeld = false;
+      release();
+      await page.locator('#first-screen article').first().waitFor();
+      await page.getByRole('article').first().waitFor();
+      expect(feeds).toEqual(['before the entry']);
+    } finally {
+      await context.close();
+      await host.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 120000);
 });

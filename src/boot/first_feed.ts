@@ -8,13 +8,12 @@ import { clientTimeouts, postJson, serviceUrl } from '../utils/http/json_request
 import { PreferenceKeys } from '../utils/preferences/preference_keys';
 import { sessionHeaders } from '../utils/http/session_headers';
 import { readWebPreference } from '../utils/preferences/web_preferences';
+import { takeFeedAhead } from './feed_ahead';
+import { firstFeedCall, tabFramePaths } from './first_feed_call';
 import { drawFirstScreen } from './first_screen';
 import type { IonicMode } from './startup_mode';
 
-/** The recommended list's first page, exactly as the list asks for it. */
-export const firstFeedCall = { path: '/diy/theme/recommend', body: { page: 1, size: 10 } };
-
-const tabFramePaths = ['/', '/tabPage'];
+export { firstFeedCall };
 
 declare global {
   interface Window {
@@ -38,7 +37,10 @@ export function feedRecords(map: JsonMap | undefined): Thement[] {
 export function sendFirstFeed(base: string, sessionId: string): Promise<JsonMap> {
   const { path, body } = firstFeedCall;
   const headers = { ...sessionHeaders(sessionId), 'Content-Type': 'application/json' };
-  const answer = postJson(serviceUrl(base, path), 'POST', headers, body, clientTimeouts());
+  const url = serviceUrl(base, path);
+  // Sent by the page's inline script already, when it was asked as this call would ask.
+  const sent = takeFeedAhead(url, sessionId);
+  const answer = postJson(url, 'POST', headers, body, clientTimeouts(), undefined, sent);
   putEarlyAnswer(earlyKey('POST', base, path, body)!, sessionId, answer);
   return answer;
 }
