@@ -125,8 +125,24 @@ function sendFeedFromPage(): Plugin {
   };
 }
 
+/** The native shells' build (MUHE_NATIVE_SHELL=1) keeps the page from zooming, as apps do. */
+function nativeViewport(): Plugin {
+  return {
+    name: 'muhe-native-viewport',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (process.env.MUHE_NATIVE_SHELL !== '1') return html;
+      return html.replace(
+        /<meta name="viewport" content="[^"]*"/,
+        '<meta name="viewport" content="width=device-width, initial-scale=1.0, ' +
+          'minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover"',
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pwa, preloadAppCode(), sendFeedFromPage()],
+  plugins: [react(), pwa, preloadAppCode(), sendFeedFromPage(), nativeViewport()],
   server: { host: true, port: 5173 },
   // The browser tests' playground pages are entries too, so the dev server finds their
   // dependencies up front instead of reloading a page mid-test.

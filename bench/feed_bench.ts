@@ -64,6 +64,29 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+// From the first card on: frames with no card in the page, layout shift, and the moment a
+// post's detail screen opened. Kept as text so that the transpiler's helpers do not end up
+// in the page.
+const WATCH_SCRIPT = `(() => {
+  window.__framesWithoutCards = 0;
+  window.__layoutShift = 0;
+  const frame = () => {
+    if (window.__firstCardMs !== undefined && !document.querySelector('article')) {
+      window.__framesWithoutCards++;
+    }
+    if (window.__postShownMs === undefined && location.pathname.includes('themeDetailPage')) {
+      window.__postShownMs = performance.now();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) window.__layoutShift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+})();`;
+
 /** A fresh phone (390x844, touch, mobile) with a cold cache and the CPU slowed down. */
 async function openPhone(
   browser: Browser,
@@ -97,36 +120,7 @@ async function openPhone(
     });
     observer.observe(document, { childList: true, subtree: true });
   });
-  // From the first card on: frames with no card in the page, layout shift, and the moment
-  // a post's detail screen is opened.
-  await context.addInitScript(() => {
-    const w = window as unknown as {
-      __firstCardMs?: number;
-      __framesWithoutCards: number;
-      __layoutShift: number;
-      __postShownMs?: number;
-    };
-    w.__framesWithoutCards = 0;
-    w.__layoutShift = 0;
-    const frame = () => {
-      if (w.__firstCardMs !== undefined && !document.querySelector('article')) {
-        w.__framesWithoutCards++;
-      }
-      if (w.__postShownMs === undefined && location.pathname.includes('themeDetailPage')) {
-        w.__postShownMs = performance.now();
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) w.__layoutShift += entry.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await context.addInitScript({ content: WATCH_SCRIPT });
   if (countRenders) await context.addInitScript(RENDER_COUNTER_SCRIPT);
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) {

@@ -27,7 +27,9 @@ function nativeState() {
 }
 
 const before = check ? nativeState() : '';
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  env: { ...process.env, MUHE_NATIVE_SHELL: '1' },
+});
 // The CLI itself runs under Node 22, through the same launcher as `npm run cap`.
 run(process.execPath, [join(root, 'scripts', 'cap.mjs'), 'sync']);
 if (check) {

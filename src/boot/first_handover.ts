@@ -11,6 +11,28 @@ const appRowsShown = () => document.querySelector('#root article') !== null;
 
 let started = false;
 
+/** Longest a handed-over post may take to open before cards take taps again. */
+const OPENING_MS = 3000;
+
+/**
+ * While the handed-over post opens (its screen's code may still be loading), a further tap
+ * on a card would open a second post: such taps are dropped until the route changes.
+ */
+function holdCardTaps(): void {
+  const from = location.href;
+  const until = Date.now() + OPENING_MS;
+  const onClick = (event: MouseEvent) => {
+    if (location.href !== from || Date.now() > until) {
+      window.removeEventListener('click', onClick, true);
+      return;
+    }
+    if (!(event.target instanceof Element) || !event.target.closest('#root article')) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', onClick, true);
+}
+
 /**
  * Dismisses the first screen, once the app's rows are in the page when `hasRows`, and hands
  * a post tapped on it to `openPost`.
@@ -23,7 +45,9 @@ export function handOverFirstScreen(hasRows: boolean, openPost: (record: Thement
     stopWaiting();
     dismissFirstScreen();
     const tapped = takeFirstTap();
-    if (tapped) openPost(tapped);
+    if (!tapped) return;
+    holdCardTaps();
+    openPost(tapped);
   };
   if (!hasRows || appRowsShown()) return finish();
   const root = document.getElementById('root') ?? document.body;
