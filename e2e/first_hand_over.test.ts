@@ -45,6 +45,12 @@ async function firstScreenAlone(
   return { release, records };
 }
 
+/** The post a detail screen's address carries, as the UTF-8 bytes of its JSON. */
+function openedId(address: string): string {
+  const bytes = JSON.parse(new URL(address).searchParams.get('themeJson')!) as number[];
+  return (JSON.parse(Buffer.from(bytes).toString('utf8')) as FeedRecord).themeDetailInfo.themeId;
+}
+
 describe.each<IonicMode>(['md', 'ios'])('a tap on the first screen (%s)', (mode) => {
   it('opens the tapped post once the app is there, and only once', async () => {
     const context = await newPhoneContext(browser, mode);
@@ -62,11 +68,39 @@ describe.each<IonicMode>(['md', 'ios'])('a tap on the first screen (%s)', (mode)
       await page.getByRole('heading', { name: '评论区' }).waitFor();
       await page.waitForTimeout(800);
       expect(await page.getByRole('heading', { name: '评论区' }).count()).toBe(1);
-      // The route carries the post as the UTF-8 bytes of its JSON.
-      const bytes = JSON.parse(new URL(page.url()).searchParams.get('themeJson')!) as number[];
-      const opened = JSON.parse(Buffer.from(bytes).toString('utf8')) as FeedRecord;
-      expect(opened.themeDetailInfo.themeId).toBe(records[1].themeDetailInfo.themeId);
+      expect(openedId(page.url())).toBe(records[1].themeDetailInfo.themeId);
       expect(await page.locator('#first-screen').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a tap on the first screen and another on the app', () => {
+  it('opens the first tapped post only, while its screen is still loading', async () => {
+    const context = await newPhoneContext(browser, 'md');
+    const page = await newPhonePage(context);
+    try {
+      let releaseDetail!: () => void;
+      const detailReleased = new Promise<void>((resolve) => (releaseDetail = resolve));
+      await page.route(/\/src\/pages\/moment_detail_page\.tsx/, async (route: Route) => {
+        await detailReleased;
+        await route.continue();
+      });
+      const { release, records } = await firstScreenAlone(page, 'md');
+      const second = page.locator('#first-screen article .moment-cell-title').nth(1);
+      const box = (await second.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+      release();
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      // The app's first card, tapped while the handed-over post's screen loads.
+      await page.getByRole('article').first().click();
+      releaseDetail();
+      await page.getByRole('heading', { name: '评论区' }).waitFor();
+      await page.waitForTimeout(800);
+      expect(await page.getByRole('heading', { name: '评论区' }).count()).toBe(1);
+      expect(openedId(page.url())).toBe(records[1].themeDetailInfo.themeId);
     } finally {
       await context.close();
     }
