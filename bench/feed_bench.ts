@@ -409,10 +409,11 @@ function buildRevision(rev: string, outDir: string): () => void {
   const remove = () => {
     try {
       execFileSync('git', ['-C', ROOT, 'worktree', 'remove', '--force', tree], { stdio: 'ignore' });
-    } finally {
-      rmSync(tree, { recursive: true, force: true });
-      execFileSync('git', ['-C', ROOT, 'worktree', 'prune'], { stdio: 'ignore' });
+    } catch {
+      // Never added, or half made: the folder goes below and git forgets it.
     }
+    rmSync(tree, { recursive: true, force: true });
+    execFileSync('git', ['-C', ROOT, 'worktree', 'prune'], { stdio: 'ignore' });
   };
   let built = false;
   try {
