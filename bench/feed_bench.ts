@@ -64,22 +64,40 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// From the first card on: frames with no card in the page, layout shift, and the moment a
-// post's detail screen opened. Kept as text so that the transpiler's helpers do not end up
-// in the page.
+// From the first card on: frames painted with no card in the page, layout shift, and the
+// moment a post's detail screen opened. A frame is judged by the page as its last animation
+// callback left it (the first screen is taken away in one), so every callback is wrapped.
+// Kept as text so that the transpiler's helpers do not end up in the page.
 const WATCH_SCRIPT = `(() => {
   window.__framesWithoutCards = 0;
   window.__layoutShift = 0;
-  const frame = () => {
-    if (window.__firstCardMs !== undefined && !document.querySelector('article')) {
-      window.__framesWithoutCards++;
+  let frameTime = -1;
+  let frameHadCards = true;
+  window.__endFrame = () => {
+    if (frameTime >= 0 && !frameHadCards) window.__framesWithoutCards++;
+    frameTime = -1;
+  };
+  const judge = (time) => {
+    if (time !== frameTime) {
+      window.__endFrame();
+      frameTime = time;
     }
+    frameHadCards = window.__firstCardMs === undefined || document.querySelector('article') !== null;
     if (window.__postShownMs === undefined && location.pathname.includes('themeDetailPage')) {
       window.__postShownMs = performance.now();
     }
-    requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    request((time) => {
+      try {
+        callback(time);
+      } finally {
+        judge(time);
+      }
+    });
+  const frame = () => window.requestAnimationFrame(frame);
+  frame();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!entry.hadRecentInput) window.__layoutShift += entry.value;
@@ -90,7 +108,11 @@ const WATCH_SCRIPT = `(() => {
 /** A fresh phone (390x844, touch, mobile) with a cold cache and the CPU slowed down. */
 async function openPhone(
   browser: Browser,
-  { countRenders = false, line = LINES[0] }: { countRenders?: boolean; line?: Line } = {},
+  {
+    countRenders = false,
+    watch = false,
+    line = LINES[0],
+  }: { countRenders?: boolean; watch?: boolean; line?: Line } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -120,7 +142,7 @@ async function openPhone(
     });
     observer.observe(document, { childList: true, subtree: true });
   });
-  await context.addInitScript({ content: WATCH_SCRIPT });
+  if (watch) await context.addInitScript({ content: WATCH_SCRIPT });
   if (countRenders) await context.addInitScript(RENDER_COUNTER_SCRIPT);
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) {
@@ -150,7 +172,7 @@ interface StartFigures {
 const SETTLE_MS = 1000;
 
 async function coldStart(browser: Browser, url: string, line: Line): Promise<StartFigures> {
-  const { context, page } = await openPhone(browser, { line });
+  const { context, page } = await openPhone(browser, { line, watch: true });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { __firstCardMs?: number }).__firstCardMs, null, {
@@ -170,7 +192,9 @@ async function coldStart(browser: Browser, url: string, line: Line): Promise<Sta
         __firstCardMs: number;
         __framesWithoutCards: number;
         __layoutShift: number;
+        __endFrame: () => void;
       };
+      w.__endFrame();
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const feed = performance
         .getEntriesByType('resource')
@@ -196,7 +220,7 @@ const TAP_EVERY_MS = 50;
  * it appears, and the figure is when its post's detail screen opened.
  */
 async function firstWorkingTap(browser: Browser, url: string, line: Line): Promise<number> {
-  const { context, page } = await openPhone(browser, { line });
+  const { context, page } = await openPhone(browser, { line, watch: true });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const started = Date.now();
@@ -227,19 +251,35 @@ interface FirstScreenLoad {
   files: number;
   gzip: number;
   raw: number;
-  pictures: number;
-  pictureBytes: number;
+  /** Pictures asked for while the first screen was up, and until the network went idle. */
+  beforeApp: { pictures: number; bytes: number };
+  untilIdle: { pictures: number; bytes: number };
 }
 
-/** Gzip size of every script the first screen loads, and the bytes of its pictures. */
+/**
+ * Gzip size of every script the first screen loads, and the bytes of the pictures asked for
+ * before the app took over and until the network went idle.
+ */
 async function firstScreenLoad(browser: Browser, url: string): Promise<FirstScreenLoad> {
   const { context, page } = await openPhone(browser);
+  await context.addInitScript(() => {
+    const w = window as unknown as { __firstScreenGoneMs?: number };
+    let shown = false;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('first-screen')) shown = true;
+      else if (shown && w.__firstScreenGoneMs === undefined)
+        w.__firstScreenGoneMs = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   const bodies: Promise<Buffer>[] = [];
-  const pictures: Promise<Buffer>[] = [];
+  const pictures = new Map<string, Promise<Buffer>>();
   const onResponse = (response: Response) => {
     const type = response.request().resourceType();
     if (type === 'script') bodies.push(response.body());
-    if (type === 'image' && response.url().includes('/files/')) pictures.push(response.body());
+    if (type === 'image' && response.url().includes('/files/')) {
+      pictures.set(response.url(), response.body());
+    }
   };
   page.on('response', onResponse);
   try {
@@ -249,13 +289,25 @@ async function firstScreenLoad(browser: Browser, url: string): Promise<FirstScre
     // A script asked for later is not the first screen's, and its body may outlive the page.
     page.off('response', onResponse);
     const scripts = await Promise.all(bodies);
-    const pictureBodies = await Promise.all(pictures);
+    const sizes = new Map<string, number>();
+    for (const [address, body] of pictures) sizes.set(address, (await body).length);
+    const early = await page.evaluate(() => {
+      const gone = (window as unknown as { __firstScreenGoneMs?: number }).__firstScreenGoneMs;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/files/') && entry.startTime < (gone ?? Infinity))
+        .map((entry) => entry.name);
+    });
+    const sum = (addresses: string[]) => ({
+      pictures: addresses.length,
+      bytes: addresses.reduce((total, address) => total + (sizes.get(address) ?? 0), 0),
+    });
     return {
       files: scripts.length,
       raw: scripts.reduce((sum, body) => sum + body.length, 0),
       gzip: scripts.reduce((sum, body) => sum + gzipSync(body).length, 0),
-      pictures: pictureBodies.length,
-      pictureBytes: pictureBodies.reduce((sum, body) => sum + body.length, 0),
+      beforeApp: sum([...new Set(early)]),
+      untilIdle: sum([...sizes.keys()]),
     };
   } finally {
     await context.close();
@@ -687,17 +739,21 @@ async function main(): Promise<void> {
         `${(baselineLoad.gzip / 1024).toFixed(1)} KB gzip (${baselineLoad.files} files)`,
       );
     }
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
     const pictureTarget = baselineLoad
-      ? ` (target <= a third of the baseline's: ${verdict(load.pictureBytes * 3 <= baselineLoad.pictureBytes)})`
+      ? ` (target <= a third of the baseline's: ` +
+        `${verdict(load.beforeApp.bytes * 3 <= baselineLoad.beforeApp.bytes)})`
       : '';
-    line(
-      'first-screen pictures, app',
-      `${(load.pictureBytes / 1024).toFixed(0)} KB in ${load.pictures} pictures${pictureTarget}`,
-    );
-    if (baselineLoad) {
+    for (const [name, figures] of [
+      ['app', load],
+      ['baseline', baselineLoad],
+    ] as const) {
+      if (!figures) continue;
       line(
-        'first-screen pictures, baseline',
-        `${(baselineLoad.pictureBytes / 1024).toFixed(0)} KB in ${baselineLoad.pictures} pictures`,
+        `first-screen pictures, ${name}`,
+        `${kb(figures.beforeApp.bytes)} in ${figures.beforeApp.pictures} before the app took over` +
+          `${name === 'app' ? pictureTarget : ''}; ${kb(figures.untilIdle.bytes)} in ` +
+          `${figures.untilIdle.pictures} until the network was idle`,
       );
     }
     line(

@@ -160,7 +160,9 @@ export function RefreshList<T>({
           />
         )}
       </div>
+      {/* Only below drawn rows: alone, it would be laid out at the top and pushed down. */}
       {loadMore &&
+        scrollElement &&
         items.length > 0 &&
         ListComponents.renderFooter(controller.footerPhase, () => controller.retryLoadMore())}
     </IonContent>
