@@ -26,10 +26,15 @@ export function prepareFirstImage(
 }
 
 /**
- * Asks for the readied images of `screen` that are in the viewport. The largest is not
- * lazy and goes first; the rest stay lazy so the page's load event does not wait for them.
+ * Asks for the readied images of `screen` that are in the viewport, once its first frame is
+ * shown: measuring before would lay the page out twice and hold that frame back. The
+ * largest is not lazy and goes first; the rest stay lazy so the load event does not wait.
  */
 export function loadVisibleImages(screen: HTMLElement): void {
+  requestAnimationFrame(() => setTimeout(() => askVisible(screen), 0));
+}
+
+function askVisible(screen: HTMLElement): void {
   const visible: { image: HTMLImageElement; area: number }[] = [];
   for (const image of screen.querySelectorAll<HTMLImageElement>('img[data-src]')) {
     const box = image.getBoundingClientRect();
