@@ -118,9 +118,10 @@ function sendFeedFromPage(): Plugin {
         headers: sessionHeaders('', { 'Content-Type': 'application/json' }),
       };
     },
-    transformIndexHtml() {
-      const script = `(${sendFeedAhead.toString()})(${JSON.stringify(options)})`;
-      return [{ tag: 'script', children: script, injectTo: 'head' }];
+    // Right after the charset: a script below a stylesheet link would wait for the sheet.
+    transformIndexHtml(html) {
+      const script = `<script>(${sendFeedAhead.toString()})(${JSON.stringify(options)})</script>`;
+      return html.replace(/<meta charset="UTF-8" \/>/i, (charset) => `${charset}\n    ${script}`);
     },
   };
 }
