@@ -1,9 +1,14 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colorValue } from './src/common/common_color';
 import { paletteCss } from './src/theme/palette_css';
 import { schemeScript } from './src/theme/scheme_script';
+import { sendFeedAhead, type FeedAheadOptions } from './src/boot/feed_ahead';
+import { firstFeedCall, tabFramePaths } from './src/boot/first_feed_call';
+import { sessionHeader, sessionHeaders } from './src/utils/http/session_headers';
+import { PreferenceKeys } from './src/utils/preferences/preference_keys';
+import { webPrefix } from './src/utils/preferences/web_preferences';
 
 // Ionic's component modules carry no side-effect marks; declaring them pure lets the
 // bundler drop the components the app never uses.
@@ -125,8 +130,37 @@ function preloadAppCode(): Plugin {
   };
 }
 
+/**
+ * The first feed request, sent by the page itself before the entry arrives: an inline
+ * script made from the entry's own call, which the entry then reads.
+ */
+function sendFeedFromPage(): Plugin {
+  let options: FeedAheadOptions | undefined;
+  return {
+    name: 'muhe-send-feed-from-page',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      options = {
+        ...firstFeedCall,
+        paths: tabFramePaths,
+        base: env.VITE_SERVICE_BASE_URL?.trim() ?? '',
+        port: env.VITE_SERVICE_PORT?.trim() || '8787',
+        sessionKey: webPrefix + PreferenceKeys.sessionId,
+        sessionHeader,
+        headers: sessionHeaders('', { 'Content-Type': 'application/json' }),
+      };
+    },
+    // Right after the charset: a script below a stylesheet link would wait for the sheet.
+    transformIndexHtml(html) {
+      const script = `<script>(${sendFeedAhead.toString()})(${JSON.stringify(options)})</script>`;
+      return html.replace(/<meta charset="UTF-8" \/>/i, (charset) => `${charset}\n    ${script}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pwa, inlinePalette(), preloadAppCode()],
+  plugins: [react(), pwa, inlinePalette(), preloadAppCode(), sendFeedFromPage()],
   server: { host: true, port: 5173 },
   // The browser tests' playground pages are entries too, so the dev server finds their
   // dependencies up front instead of reloading a page mid-test.

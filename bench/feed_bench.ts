@@ -1,7 +1,9 @@
-// Feed benchmark, all figures from one run on one seed: first card and first contentful
-// paint of the built app against the framework-free page and (with --baseline REV) a build
-// of another revision, the first screen's JavaScript, cell redraws, and a long scroll.
-// Prints figures only; the targets are printed beside them.
+// Feed benchmark, all figures from one run on one seed: first card, first contentful paint
+// and first working tap of the built app against the framework-free page and (with
+// --baseline REV) a build of another revision, at 4x CPU and on slow 4G; frames without cards
+// and layout shift at the hand-over, the first screen's JavaScript and pictures, cell
+// redraws, and a long scroll with its heap growth. Prints figures only; the targets are
+// printed beside them.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +14,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Page,
   type Response,
 } from 'playwright-core';
@@ -41,17 +44,76 @@ const SEED_POSTS = 20000;
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 33;
 
+interface Line {
+  name: string;
+  /** CDP network emulation; none for the machine's own loopback. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const LINES: Line[] = [
+  { name: '4x CPU' },
+  {
+    name: 'slow 4G',
+    network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  },
+];
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+// From the first card on: frames painted with no card in the page, layout shift, and the
+// moment a post's detail screen opened. A frame is judged by the page as its last animation
+// callback left it (the first screen is taken away in one), so every callback is wrapped.
+// Kept as text so that the transpiler's helpers do not end up in the page.
+const WATCH_SCRIPT = `(() => {
+  window.__framesWithoutCards = 0;
+  window.__layoutShift = 0;
+  let frameTime = -1;
+  let frameHadCards = true;
+  window.__endFrame = () => {
+    if (frameTime >= 0 && !frameHadCards) window.__framesWithoutCards++;
+    frameTime = -1;
+  };
+  const judge = (time) => {
+    if (time !== frameTime) {
+      window.__endFrame();
+      frameTime = time;
+    }
+    frameHadCards = window.__firstCardMs === undefined || document.querySelector('article') !== null;
+    if (window.__postShownMs === undefined && location.pathname.includes('themeDetailPage')) {
+      window.__postShownMs = performance.now();
+    }
+  };
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    request((time) => {
+      try {
+        callback(time);
+      } finally {
+        judge(time);
+      }
+    });
+  const frame = () => window.requestAnimationFrame(frame);
+  frame();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) window.__layoutShift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+})();`;
+
 /** A fresh phone (390x844, touch, mobile) with a cold cache and the CPU slowed down. */
 async function openPhone(
   browser: Browser,
-  { countRenders = false } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+  {
+    countRenders = false,
+    watch = false,
+    line = LINES[0],
+  }: { countRenders?: boolean; watch?: boolean; line?: Line } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -80,6 +142,7 @@ async function openPhone(
     });
     observer.observe(document, { childList: true, subtree: true });
   });
+  if (watch) await context.addInitScript({ content: WATCH_SCRIPT });
   if (countRenders) await context.addInitScript(RENDER_COUNTER_SCRIPT);
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) {
@@ -88,7 +151,11 @@ async function openPhone(
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  if (line.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...line.network });
+  }
+  return { context, page, cdp };
 }
 
 interface StartFigures {
@@ -96,12 +163,18 @@ interface StartFigures {
   firstPaint: number;
   /** When the first feed request left, from navigation start; none on the minimal page's run. */
   feedRequest: number;
+  /** Frames with no card in the page, from the first card until the app's list has settled. */
+  framesWithoutCards: number;
+  layoutShift: number;
 }
 
-async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
-  const { context, page } = await openPhone(browser);
+/** How long the hand-over is watched after the app's own cards are in. */
+const SETTLE_MS = 1000;
+
+async function coldStart(browser: Browser, url: string, line: Line): Promise<StartFigures> {
+  const { context, page } = await openPhone(browser, { line, watch: true });
   try {
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { __firstCardMs?: number }).__firstCardMs, null, {
       timeout: 60000,
     });
@@ -111,15 +184,27 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
       null,
       { timeout: 60000 },
     );
+    // The app's own cards (the first screen is hidden from roles), and then a while more.
+    await appCards(page).first().waitFor({ timeout: 60000 });
+    await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(() => {
+      const w = window as unknown as {
+        __firstCardMs: number;
+        __framesWithoutCards: number;
+        __layoutShift: number;
+        __endFrame: () => void;
+      };
+      w.__endFrame();
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const feed = performance
         .getEntriesByType('resource')
         .find((entry) => /\/diy\/theme\/recommend/.test(entry.name));
       return {
-        firstCard: (window as unknown as { __firstCardMs: number }).__firstCardMs,
+        firstCard: w.__firstCardMs,
         firstPaint: paint?.startTime ?? NaN,
         feedRequest: feed?.startTime ?? NaN,
+        framesWithoutCards: w.__framesWithoutCards,
+        layoutShift: w.__layoutShift,
       };
     });
   } finally {
@@ -127,15 +212,74 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
   }
 }
 
-/** Gzip size of every script the first screen loads. */
-async function firstScreenScripts(
-  browser: Browser,
-  url: string,
-): Promise<{ files: number; gzip: number; raw: number }> {
+/** How often the first card is tapped until its post opens. */
+const TAP_EVERY_MS = 50;
+
+/**
+ * The first working tap: the first visible card is tapped again and again from the moment
+ * it appears, and the figure is when its post's detail screen opened.
+ */
+async function firstWorkingTap(browser: Browser, url: string, line: Line): Promise<number> {
+  const { context, page } = await openPhone(browser, { line, watch: true });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const started = Date.now();
+    while (Date.now() - started < 60000) {
+      const state = await page.evaluate(() => {
+        const w = window as unknown as { __postShownMs?: number };
+        const title = document.querySelector('article .moment-cell-title');
+        const box = title?.getBoundingClientRect();
+        return {
+          shown: w.__postShownMs,
+          point:
+            box && box.height > 0
+              ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+              : undefined,
+        };
+      });
+      if (state.shown !== undefined) return state.shown;
+      if (state.point) await page.touchscreen.tap(state.point.x, state.point.y);
+      await page.waitForTimeout(TAP_EVERY_MS);
+    }
+    return NaN;
+  } finally {
+    await context.close();
+  }
+}
+
+interface FirstScreenLoad {
+  files: number;
+  gzip: number;
+  raw: number;
+  /** Pictures asked for while the first screen was up, and until the network went idle. */
+  beforeApp: { pictures: number; bytes: number };
+  untilIdle: { pictures: number; bytes: number };
+}
+
+/**
+ * Gzip size of every script the first screen loads, and the bytes of the pictures asked for
+ * before the app took over and until the network went idle.
+ */
+async function firstScreenLoad(browser: Browser, url: string): Promise<FirstScreenLoad> {
   const { context, page } = await openPhone(browser);
+  await context.addInitScript(() => {
+    const w = window as unknown as { __firstScreenGoneMs?: number };
+    let shown = false;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('first-screen')) shown = true;
+      else if (shown && w.__firstScreenGoneMs === undefined)
+        w.__firstScreenGoneMs = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   const bodies: Promise<Buffer>[] = [];
+  const pictures = new Map<string, Promise<Buffer>>();
   const onResponse = (response: Response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body());
+    const type = response.request().resourceType();
+    if (type === 'script') bodies.push(response.body());
+    if (type === 'image' && response.url().includes('/files/')) {
+      pictures.set(response.url(), response.body());
+    }
   };
   page.on('response', onResponse);
   try {
@@ -145,10 +289,25 @@ async function firstScreenScripts(
     // A script asked for later is not the first screen's, and its body may outlive the page.
     page.off('response', onResponse);
     const scripts = await Promise.all(bodies);
+    const sizes = new Map<string, number>();
+    for (const [address, body] of pictures) sizes.set(address, (await body).length);
+    const early = await page.evaluate(() => {
+      const gone = (window as unknown as { __firstScreenGoneMs?: number }).__firstScreenGoneMs;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/files/') && entry.startTime < (gone ?? Infinity))
+        .map((entry) => entry.name);
+    });
+    const sum = (addresses: string[]) => ({
+      pictures: addresses.length,
+      bytes: addresses.reduce((total, address) => total + (sizes.get(address) ?? 0), 0),
+    });
     return {
       files: scripts.length,
       raw: scripts.reduce((sum, body) => sum + body.length, 0),
       gzip: scripts.reduce((sum, body) => sum + gzipSync(body).length, 0),
+      beforeApp: sum([...new Set(early)]),
+      untilIdle: sum([...sizes.keys()]),
     };
   } finally {
     await context.close();
@@ -199,6 +358,8 @@ function feedScroller(page: Page) {
 }
 
 interface ScrollResult {
+  /** Heap growth after garbage collection, over the whole scroll. */
+  heapGrowth: number;
   postsLoaded: number;
   cardsInPage: number;
   frames: number[];
@@ -207,14 +368,20 @@ interface ScrollResult {
 
 /** Scrolls the recommended feed frame by frame until `posts` posts have been loaded. */
 async function scrollThrough(browser: Browser, url: string, posts: number): Promise<ScrollResult> {
-  const { context, page } = await openPhone(browser);
+  const { context, page, cdp } = await openPhone(browser);
   let pagesLoaded = 0;
   page.on('requestfinished', (request) => {
     if (request.url().endsWith('/diy/theme/recommend')) pagesLoaded++;
   });
+  const heapAfterCollecting = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
   try {
     await page.goto(url);
     await page.getByRole('article').first().waitFor({ timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    const heapBefore = await heapAfterCollecting();
     const started = Date.now();
     const frames: number[] = [];
     const scroller = await feedScroller(page);
@@ -222,11 +389,13 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
       const batch = await scroller.evaluate(SCROLL_STEADILY, { ms: 2000, step: 80 });
       frames.push(...batch.slice(1));
     }
+    const seconds = (Date.now() - started) / 1000;
     return {
+      heapGrowth: (await heapAfterCollecting()) - heapBefore,
       postsLoaded: pagesLoaded * 10,
       cardsInPage: await page.getByRole('article').count(),
       frames,
-      seconds: (Date.now() - started) / 1000,
+      seconds,
     };
   } finally {
     await context.close();
@@ -283,34 +452,51 @@ async function countRedraws(browser: Browser, url: string): Promise<Redraws> {
   }
 }
 
-/** Builds revision `rev` of this repository in a temporary worktree, into `outDir`. */
+/**
+ * Builds revision `rev` of this repository in a temporary worktree, into `outDir`; returns
+ * the worktree's removal. A failed build removes it at once.
+ */
 function buildRevision(rev: string, outDir: string): () => void {
   const tree = mkdtempSync(join(tmpdir(), 'muhe-bench-rev-'));
-  execFileSync('git', ['-C', ROOT, 'worktree', 'add', '--detach', tree, rev], { stdio: 'ignore' });
-  symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      outDir,
-    ],
-    { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'], env: process.env },
-  );
-  return () => {
-    execFileSync('git', ['-C', ROOT, 'worktree', 'remove', '--force', tree], { stdio: 'ignore' });
+  const remove = () => {
+    try {
+      execFileSync('git', ['-C', ROOT, 'worktree', 'remove', '--force', tree], { stdio: 'ignore' });
+    } catch {
+      // Never added, or half made: the folder goes below and git forgets it.
+    }
     rmSync(tree, { recursive: true, force: true });
+    execFileSync('git', ['-C', ROOT, 'worktree', 'prune'], { stdio: 'ignore' });
   };
+  let built = false;
+  try {
+    execFileSync('git', ['-C', ROOT, 'worktree', 'add', '--detach', tree, rev], {
+      stdio: 'ignore',
+    });
+    symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
+    execFileSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        outDir,
+      ],
+      { cwd: tree, stdio: ['ignore', 'ignore', 'inherit'], env: process.env },
+    );
+    built = true;
+  } finally {
+    if (!built) remove();
+  }
+  return remove;
 }
 
 const ms = (value: number) => (Number.isNaN(value) ? '-' : `${Math.round(value)} ms`);
 const runsText = (values: number[]) => values.map(Math.round).join(', ');
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-const line = (label: string, value: string) => console.log(`  ${label.padEnd(40)}${value}`);
+const line = (label: string, value: string) => console.log(`    ${label.padEnd(40)}${value}`);
 
 function printScroll(scrolls: { name: string; scroll: ScrollResult }[]): void {
   for (const { name, scroll } of scrolls) {
@@ -328,11 +514,32 @@ function printScroll(scrolls: { name: string; scroll: ScrollResult }[]): void {
         `p95 ${p95.toFixed(1)} ms (${scroll.frames.length} frames${target})`,
     );
   }
+  const longShare = (scroll: ScrollResult) =>
+    scroll.frames.filter((f) => f > LONG_FRAME_MS).length / scroll.frames.length;
+  const [app, minimal] = scrolls.map(({ scroll }) => scroll);
   for (const { name, scroll } of scrolls) {
-    const longShare = scroll.frames.filter((f) => f > LONG_FRAME_MS).length / scroll.frames.length;
-    const target = name === 'app' ? `   (target <= 1 %: ${verdict(longShare <= 0.01)})` : '';
-    line(`frames over ${LONG_FRAME_MS} ms, ${name}`, `${(longShare * 100).toFixed(2)} %${target}`);
+    const share = longShare(scroll);
+    const target =
+      name === 'app'
+        ? `   (target <= 1 %: ${verdict(share <= 0.01)}; ` +
+          `<= minimal's: ${verdict(share <= longShare(minimal))})`
+        : '';
+    line(`frames over ${LONG_FRAME_MS} ms, ${name}`, `${(share * 100).toFixed(2)} %${target}`);
   }
+  // Per 1,000 posts loaded, so that the two lists compare when one loaded a page more.
+  const perThousand = (scroll: ScrollResult) =>
+    (scroll.heapGrowth / Math.max(scroll.postsLoaded, 1)) * 1000;
+  for (const { name, scroll } of scrolls) {
+    line(
+      `heap growth per 1,000 posts, ${name}`,
+      `${(perThousand(scroll) / 1024 / 1024).toFixed(2)} MB`,
+    );
+  }
+  const heapRatio = perThousand(app) / perThousand(minimal);
+  line(
+    'heap growth, app / minimal',
+    `${heapRatio.toFixed(2)}x   (target <= 1.2x: ${verdict(heapRatio <= 1.2)})`,
+  );
 }
 
 /** The long scroll through the app and through the framework-free page's recycled list. */
@@ -381,7 +588,7 @@ async function main(): Promise<void> {
       build: { outDir, emptyOutDir: true },
     });
     copyFileSync(join(ROOT, 'bench', 'minimal_feed.html'), join(outDir, 'minimal_feed.html'));
-    const site = await serveStatic(outDir);
+    const site = await serveStatic(outDir, { gzip: true });
     cleanups.push(() => site.close());
 
     let baselineSite: StaticSite | undefined;
@@ -390,7 +597,7 @@ async function main(): Promise<void> {
       const baselineDir = mkdtempSync(join(tmpdir(), 'muhe-bench-base-'));
       cleanups.push(() => rmSync(baselineDir, { recursive: true, force: true }));
       cleanups.push(buildRevision(args.baseline, baselineDir));
-      baselineSite = await serveStatic(baselineDir);
+      baselineSite = await serveStatic(baselineDir, { gzip: true });
       cleanups.push(() => baselineSite?.close());
     }
 
@@ -403,80 +610,150 @@ async function main(): Promise<void> {
       printScroll(scrolls);
       return;
     }
-    const pages: { name: string; url: string; runs: StartFigures[] }[] = [
-      { name: 'app', url: `${site.url}/`, runs: [] },
-      { name: 'minimal', url: minimalUrl, runs: [] },
-    ];
-    if (baselineSite) pages.push({ name: 'baseline', url: `${baselineSite.url}/`, runs: [] });
+    interface Target {
+      name: string;
+      url: string;
+      /** Cold starts and first working taps, by line. */
+      starts: Record<string, StartFigures[]>;
+      taps: Record<string, number[]>;
+    }
+    const target = (name: string, url: string): Target => ({
+      name,
+      url,
+      starts: Object.fromEntries(LINES.map((l) => [l.name, []])),
+      taps: Object.fromEntries(LINES.map((l) => [l.name, []])),
+    });
+    const pages: Target[] = [target('app', `${site.url}/`), target('minimal', minimalUrl)];
+    if (baselineSite) pages.push(target('baseline', `${baselineSite.url}/`));
 
-    console.log(`${RUNS} cold starts of ${pages.map((p) => p.name).join(', ')} ...`);
+    console.log(
+      `${RUNS} cold starts and first taps of ${pages.map((p) => p.name).join(', ')}, ` +
+        `on ${LINES.map((l) => l.name).join(' and ')} ...`,
+    );
     for (let run = 0; run < RUNS; run++) {
-      // Rotate the order so no page always runs on a warmer machine.
-      for (let i = 0; i < pages.length; i++) {
-        const target = pages[(run + i) % pages.length];
-        target.runs.push(await coldStart(browser, target.url));
+      for (const network of LINES) {
+        // Rotate the order so no page always runs on a warmer machine.
+        for (let i = 0; i < pages.length; i++) {
+          const page = pages[(run + i) % pages.length];
+          page.starts[network.name].push(await coldStart(browser, page.url, network));
+          // The framework-free page opens no posts: its first card is the yardstick.
+          if (page.name !== 'minimal') {
+            page.taps[network.name].push(await firstWorkingTap(browser, page.url, network));
+          }
+        }
       }
     }
     const [app, minimal] = pages;
     const baseline = pages[2];
-    const scripts = await firstScreenScripts(browser, app.url);
-    const baselineScripts = baseline ? await firstScreenScripts(browser, baseline.url) : undefined;
+    const load = await firstScreenLoad(browser, app.url);
+    const baselineLoad = baseline ? await firstScreenLoad(browser, baseline.url) : undefined;
     console.log('counting cell redraws ...');
     const redraws = await countRedraws(browser, app.url);
     const scrolls = await scrollBoth(browser, app.url, minimal.url);
 
-    const figure = (target: { runs: StartFigures[] }, key: keyof StartFigures) =>
-      median(target.runs.map((r) => r[key]));
-    const appCard = figure(app, 'firstCard');
-    const minimalCard = figure(minimal, 'firstCard');
-    const cardRatio = appCard / minimalCard;
+    const figure = (page: Target, network: Line, key: keyof StartFigures) =>
+      median(page.starts[network.name].map((r) => r[key]));
+    const runsOf = (page: Target, network: Line, key: keyof StartFigures) =>
+      runsText(page.starts[network.name].map((r) => r[key]));
     const cellRedraws = redraws.imageLoad.cells + redraws.tabSwitch.cells + redraws.loadMore.cells;
-    const gzipKb = scripts.gzip / 1024;
+    const gzipKb = load.gzip / 1024;
 
     console.log('');
     console.log(
-      `Feed benchmark (Chromium, 390x844 phone, ${CPU_SLOWDOWN}x CPU slowdown, ` +
-        `${SEED_POSTS} posts, medians of ${RUNS} cold starts)`,
+      `Feed benchmark (Chromium, 390x844 phone at dpr 3, ${CPU_SLOWDOWN}x CPU slowdown on both ` +
+        `lines, ${SEED_POSTS} posts, medians of ${RUNS} cold starts)`,
     );
-    for (const target of pages) {
+    for (const network of LINES) {
+      console.log(`  ${network.name}${network.network ? ' (150 ms, 1.6 Mbit/s)' : ''}:`);
+      const minimalCard = figure(minimal, network, 'firstCard');
+      for (const page of pages) {
+        line(
+          `first card, ${page.name}`,
+          `${ms(figure(page, network, 'firstCard'))}   runs: ${runsOf(page, network, 'firstCard')}`,
+        );
+      }
+      const cardRatio = figure(app, network, 'firstCard') / minimalCard;
+      const cardTarget = network.network ? 1.3 : 2.5;
       line(
-        `first card, ${target.name}`,
-        `${ms(figure(target, 'firstCard'))}   runs: ${runsText(target.runs.map((r) => r.firstCard))}`,
+        'first card, app / minimal',
+        `${cardRatio.toFixed(2)}x   (target <= ${cardTarget}x: ${verdict(cardRatio <= cardTarget)})`,
       );
+      for (const page of pages) {
+        line(
+          `first contentful paint, ${page.name}`,
+          `${ms(figure(page, network, 'firstPaint'))}   runs: ${runsOf(page, network, 'firstPaint')}`,
+        );
+      }
+      if (baseline) {
+        const paintRatio =
+          figure(app, network, 'firstPaint') / figure(baseline, network, 'firstPaint');
+        line(
+          'first contentful paint, app / baseline',
+          `${paintRatio.toFixed(2)}x   (baseline ${args.baseline}` +
+            `${network.network ? '' : `; target <= 0.8x: ${verdict(paintRatio <= 0.8)}`})`,
+        );
+      }
+      for (const page of pages) {
+        line(`feed request sent, ${page.name}`, ms(figure(page, network, 'feedRequest')));
+      }
+      const tapTarget = network.network ? 2 : 1.8;
+      for (const page of pages) {
+        if (page.name === 'minimal') continue;
+        const taps = page.taps[network.name];
+        const tap = median(taps);
+        const ratio = tap / minimalCard;
+        const verdictText =
+          page.name === 'app' ? `; target <= ${tapTarget}x: ${verdict(ratio <= tapTarget)}` : '';
+        line(
+          `first working tap, ${page.name}`,
+          `${ms(tap)} = ${ratio.toFixed(2)}x minimal's first card${verdictText}   runs: ${runsText(taps)}`,
+        );
+      }
+      for (const page of pages) {
+        const frames = page.starts[network.name].map((r) => r.framesWithoutCards);
+        const worst = Math.max(...frames);
+        line(
+          `frames without cards, ${page.name}`,
+          `${worst} at most${page.name === 'app' ? ` (target 0: ${verdict(worst === 0)})` : ''}   runs: ${runsText(frames)}`,
+        );
+      }
+      for (const page of pages) {
+        const shifts = page.starts[network.name].map((r) => r.layoutShift);
+        const shift = median(shifts);
+        line(
+          `layout shift, ${page.name}`,
+          `${shift.toFixed(3)}${page.name === 'app' ? ` (target <= 0.01: ${verdict(shift <= 0.01)})` : ''}` +
+            `   runs: ${shifts.map((v) => v.toFixed(3)).join(', ')}`,
+        );
+      }
     }
-    line(
-      'first card, app / minimal',
-      `${cardRatio.toFixed(2)}x   (target <= 2.5x: ${verdict(cardRatio <= 2.5)})`,
-    );
-    for (const target of pages) {
-      line(
-        `first contentful paint, ${target.name}`,
-        `${ms(figure(target, 'firstPaint'))}   runs: ${runsText(target.runs.map((r) => r.firstPaint))}`,
-      );
-    }
-    if (baseline) {
-      const paintRatio = figure(app, 'firstPaint') / figure(baseline, 'firstPaint');
-      line(
-        `first contentful paint, app / baseline`,
-        `${paintRatio.toFixed(2)}x   (baseline ${args.baseline}; target <= 0.8x: ${verdict(paintRatio <= 0.8)})`,
-      );
-      line(
-        'first card, app / baseline',
-        `${(appCard / figure(baseline, 'firstCard')).toFixed(2)}x`,
-      );
-    }
-    for (const target of pages) {
-      line(`feed request sent, ${target.name}`, ms(figure(target, 'feedRequest')));
-    }
+    console.log('  first screen and after (4x CPU):');
     line(
       'first-screen JavaScript, app',
-      `${gzipKb.toFixed(1)} KB gzip (${(scripts.raw / 1024).toFixed(1)} KB raw, ` +
-        `${scripts.files} files; target <= 200 KB: ${verdict(gzipKb <= 200)})`,
+      `${gzipKb.toFixed(1)} KB gzip (${(load.raw / 1024).toFixed(1)} KB raw, ` +
+        `${load.files} files; target <= 180 KB: ${verdict(gzipKb <= 180)})`,
     );
-    if (baselineScripts) {
+    if (baselineLoad) {
       line(
         'first-screen JavaScript, baseline',
-        `${(baselineScripts.gzip / 1024).toFixed(1)} KB gzip (${baselineScripts.files} files)`,
+        `${(baselineLoad.gzip / 1024).toFixed(1)} KB gzip (${baselineLoad.files} files)`,
+      );
+    }
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const pictureTarget = baselineLoad
+      ? ` (target <= a third of the baseline's: ` +
+        `${verdict(load.beforeApp.bytes * 3 <= baselineLoad.beforeApp.bytes)})`
+      : '';
+    for (const [name, figures] of [
+      ['app', load],
+      ['baseline', baselineLoad],
+    ] as const) {
+      if (!figures) continue;
+      line(
+        `first-screen pictures, ${name}`,
+        `${kb(figures.beforeApp.bytes)} in ${figures.beforeApp.pictures} before the app took over` +
+          `${name === 'app' ? pictureTarget : ''}; ${kb(figures.untilIdle.bytes)} in ` +
+          `${figures.untilIdle.pictures} until the network was idle`,
       );
     }
     line(

@@ -1,6 +1,5 @@
 // Before the app's code has loaded: the first page of the recommended feed is asked for at
 // once and drawn as the home screen, and the app's recommended list takes the same answer.
-import { firstFeedCall } from '../common/service_paths';
 import { Settings } from '../common/settings';
 import { isJsonMap, type JsonMap } from '../models/record_codec';
 import { Thement } from '../models/thement';
@@ -9,10 +8,14 @@ import { clientTimeouts, postJson, serviceUrl } from '../utils/http/json_request
 import { PreferenceKeys } from '../utils/preferences/preference_keys';
 import { sessionHeaders } from '../utils/http/session_headers';
 import { readWebPreference } from '../utils/preferences/web_preferences';
+import { takeFeedAhead } from './feed_ahead';
+import { firstFeedCall, tabFramePaths } from './first_feed_call';
 import { drawFirstScreen } from './first_screen';
+// Registers for the app list's signal: the first screen gives way, and a tapped post opens.
+import './first_handover';
 import type { IonicMode } from './startup_mode';
 
-const tabFramePaths = ['/', '/tabPage'];
+export { firstFeedCall };
 
 declare global {
   interface Window {
@@ -36,7 +39,10 @@ export function feedRecords(map: JsonMap | undefined): Thement[] {
 export function sendFirstFeed(base: string, sessionId: string): Promise<JsonMap> {
   const { path, body } = firstFeedCall;
   const headers = { ...sessionHeaders(sessionId), 'Content-Type': 'application/json' };
-  const answer = postJson(serviceUrl(base, path), 'POST', headers, body, clientTimeouts());
+  const url = serviceUrl(base, path);
+  // Sent by the page's inline script already, when it was asked as this call would ask.
+  const sent = takeFeedAhead(url, sessionId);
+  const answer = postJson(url, 'POST', headers, body, clientTimeouts(), undefined, sent);
   putEarlyAnswer(earlyKey('POST', base, path, body)!, sessionId, answer);
   return answer;
 }

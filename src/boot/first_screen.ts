@@ -1,7 +1,7 @@
 // The home screen drawn with plain elements from the first page of the recommended feed,
 // while the app's code is still loading. The cards come from the same card model, class
-// names and tab data as the app's own, in the same element tree. It only shows: it takes
-// no taps and is hidden from assistive technology, and it goes once the app's list is drawn.
+// names and tab data as the app's own, in the same element tree. It is hidden from assistive
+// technology; a tap on a card is handed to the app, and it goes once the app's list is drawn.
 import {
   AvatarClasses,
   CardClasses,
@@ -17,7 +17,6 @@ import {
   type MomentCardModel,
 } from '../components/cells/moment_card_model';
 import { tagCircleColors, tagLabelColors } from '../components/chip_colors';
-import { whenAppFeedShown } from '../components/list/app_feed_shown';
 import {
   homeSearch,
   homeTitles,
@@ -30,6 +29,8 @@ import {
   tabTitleColor,
 } from '../components/tab_frame_items';
 import { assetUrl, wrapAssets } from '../utils/images/asset_url';
+import { loadVisibleImages, prepareFirstImage } from './first_images';
+import { firstCardAt, takeFirstTaps } from './first_tap';
 import type { IonicMode } from './startup_mode';
 // The classes the screen is drawn with, in the entry's styles so they are there at once.
 import '../pages/tab_page.css';
@@ -67,7 +68,7 @@ function button(className: string, ...children: Child[]): HTMLElement {
 
 function img(src: string, size: number): HTMLImageElement {
   const image = document.createElement('img');
-  image.src = src;
+  if (src) image.src = src;
   image.width = size;
   image.height = size;
   image.alt = '';
@@ -79,22 +80,8 @@ function img(src: string, size: number): HTMLImageElement {
 function netImage(url: string | undefined, fallback: string, side: number): HTMLElement {
   const box = el('span', NetImageClasses.box);
   box.style.width = box.style.height = `${side}px`;
-  const image = document.createElement('img');
-  image.alt = '';
-  image.draggable = false;
-  if (url) {
-    image.className = NetImageClasses.hidden;
-    // As in the app's cards; an eager image would also hold the page's load event back.
-    image.loading = 'lazy';
-    image.decoding = 'async';
-    image.onload = () => (image.className = NetImageClasses.shown);
-    image.onerror = () => {
-      image.onerror = null;
-      image.className = '';
-      image.src = assetUrl(fallback);
-    };
-  }
-  image.src = url || assetUrl(fallback);
+  const image = img(url ? '' : assetUrl(fallback), side);
+  if (url) prepareFirstImage(image, url, side, fallback);
   box.append(image);
   return box;
 }
@@ -248,6 +235,7 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
   if (dismissed) return;
   const side = tileSide(window.innerWidth);
   const cards = records.map((r) => cardRow(momentCardModel(r, { userId: options.userId }), side));
+  const list = el('div', 'first-screen-list', ...cards);
   const screen = el(
     'div',
     `first-screen ${options.mode}`,
@@ -268,7 +256,7 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
               'div',
               FrameClasses.swipePages,
               titleRow(),
-              el('div', 'first-screen-list', ...cards),
+              list,
             ),
           ),
         ),
@@ -280,19 +268,25 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
   screen.setAttribute('aria-hidden', 'true');
   screen.inert = true;
   document.body.append(screen);
+  loadVisibleImages(screen);
+  takeFirstTaps(list, records);
   for (const type of interactions) window.addEventListener(type, onInteraction, true);
 }
 
 // Touches go through to the app's screen underneath; once it is there, it is what they move.
+// Before its rows are, a touch on a card is a tap the app is handed.
 const interactions = ['pointerdown', 'wheel', 'keydown'] as const;
 
-function onInteraction(): void {
-  if (document.getElementById('root')?.firstElementChild) dismissFirstScreen();
+function onInteraction(event: Event): void {
+  if (document.querySelector('#root article')) return dismissFirstScreen();
+  if (!document.getElementById('root')?.firstElementChild) return;
+  const onCard =
+    event instanceof PointerEvent && firstCardAt(event.clientX, event.clientY) !== undefined;
+  if (!onCard) dismissFirstScreen();
 }
 
 // Once the app has its own screen (or has failed to load), a late answer draws nothing.
 let dismissed = false;
-whenAppFeedShown(dismissFirstScreen);
 
 /**
  * Takes the drawn screen away in the next frame, once the app's own is painted under it,

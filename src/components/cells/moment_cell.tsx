@@ -41,6 +41,14 @@ export interface MomentCellProps {
   markTerm?: string;
 }
 
+/** Opens a post's detail screen. */
+export function openThementDetail(thement: Thement): void {
+  void Navigation.navigateTo(
+    `${RouteNames.themeDetailPage}?themeJson=${FluroConvertUtil.object2string(thement)}`,
+    { transition: 'native' },
+  );
+}
+
 function stop(event: MouseEvent): void {
   event.stopPropagation();
 }
@@ -65,12 +73,7 @@ function MomentCellView({
   const owner = listState ?? communityDetailState ?? userDetailState;
   const followOwner = listState ?? communityDetailState;
 
-  const openDetail = () => {
-    void Navigation.navigateTo(
-      `${RouteNames.themeDetailPage}?themeJson=${FluroConvertUtil.object2string(thement)}`,
-      { transition: 'native' },
-    );
-  };
+  const openDetail = () => openThementDetail(thement);
 
   const renderFollow = (follow: FollowControl) => {
     if (follow === 'none') return null;

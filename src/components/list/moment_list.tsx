@@ -3,7 +3,7 @@ import { MomentListType } from '../../common/constants';
 import { CardClasses } from '../../common/view_classes';
 import type { Thement } from '../../models/thement';
 import { MomentListState } from '../../states/moment_list_state';
-import { MomentCell } from '../cells/moment_cell';
+import { MomentCell, openThementDetail } from '../cells/moment_cell';
 import { currentTileSide } from '../cells/moment_image_grid';
 import { appFeedShown } from './app_feed_shown';
 import { emptyPhase } from './empty_phase';
@@ -41,8 +41,18 @@ export function MomentList({ type, keyword }: MomentListProps): ReactElement {
   // The home screen drawn before the app goes once this list shows its rows or its outcome.
   const settled = state.list.length > 0 || emptyPhase(state, false) !== 'loading';
   useEffect(() => {
-    if (type === MomentListType.recommend && settled) appFeedShown();
-  }, [type, settled]);
+    if (type !== MomentListType.recommend || !settled) return;
+    // A post tapped on the first screen opens as the app's copy of it where there is one.
+    appFeedShown({
+      hasRows: state.list.length > 0,
+      openPost: (tapped) => {
+        const id = tapped.themeDetailInfo?.themeId;
+        const own =
+          id === undefined ? undefined : state.list.find((t) => t.themeDetailInfo?.themeId === id);
+        openThementDetail(own ?? tapped);
+      },
+    });
+  }, [type, settled, state]);
 
   return (
     <RefreshList

@@ -183,7 +183,9 @@ export function RefreshList<T>({
           )}
         </div>
       </ListWidthContext.Provider>
+      {/* Only below drawn rows: alone, it would be laid out at the top and pushed down. */}
       {loadMore &&
+        scrollElement &&
         items.length > 0 &&
         ListComponents.renderFooter(controller.footerPhase, () => controller.retryLoadMore())}
       {endSpace > 0 && <div style={{ height: endSpace }} aria-hidden="true" />}

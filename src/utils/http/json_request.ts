@@ -72,7 +72,17 @@ export function serviceUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + path;
 }
 
-/** Sends `data` as JSON (nothing when undefined); never rejects. */
+/** Rejects with the signal's reason once it is aborted. */
+function abortion(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) =>
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true }),
+  );
+}
+
+/**
+ * Sends `data` as JSON (nothing when undefined); never rejects. `sent` is the same request
+ * sent earlier by other code, whose answer is read here instead.
+ */
 export async function postJson(
   url: string,
   method: string,
@@ -80,18 +90,21 @@ export async function postJson(
   data: JsonMap | undefined,
   timeouts: JsonTimeouts,
   controller = new AbortController(),
+  sent?: Promise<Response>,
 ): Promise<JsonMap> {
   let timer = setTimeout(
     () => controller.abort(new Timeout(LocalErrors.connectTimeout)),
     timeouts.connectTimeoutMs,
   );
   try {
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: data === undefined ? undefined : JSON.stringify(data),
-      signal: controller.signal,
-    });
+    const response = await (sent
+      ? Promise.race([sent, abortion(controller.signal)])
+      : fetch(url, {
+          method,
+          headers,
+          body: data === undefined ? undefined : JSON.stringify(data),
+          signal: controller.signal,
+        }));
     clearTimeout(timer);
     if (!response.ok) {
       void response.body?.cancel().catch(() => undefined);
@@ -101,7 +114,10 @@ export async function postJson(
       () => controller.abort(new Timeout(LocalErrors.receiveTimeout)),
       timeouts.receiveTimeoutMs,
     );
-    const text = await response.text();
+    // A request sent by other code is not this controller's to abort: its time-outs race it.
+    const text = await (sent
+      ? Promise.race([response.text(), abortion(controller.signal)])
+      : response.text());
     clearTimeout(timer);
     return answerJson(text);
   } catch (error) {

@@ -2,6 +2,7 @@ import { memo, useState, type ReactElement, type SyntheticEvent } from 'react';
 import { NetImageClasses } from '../../common/view_classes';
 import { assetUrl, wrapAssets } from './asset_url';
 import { flinging, holdUntilFlingEnds, scrollingFast } from '../list_scroll_speed';
+import { imageLoaded, markImageLoaded, sizedImageUrl } from './image_size';
 import './image_util.css';
 
 /** Asset images and network images with the asset fallback. */
@@ -52,9 +53,6 @@ export interface NetImageProps {
   alt?: string;
 }
 
-// Addresses that have finished loading in this page: only those fade out when replaced.
-const loadedUrls = new Set<string>();
-
 /** How many of the last shown network images are held in memory, see `keep`. */
 const KEPT_IMAGES = 100;
 const keptImages = new Map<string, HTMLImageElement>();
@@ -76,7 +74,7 @@ function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
   const image = event.currentTarget;
   // The asset put in after a failure loads too; it is no sign the address works.
   if (image.getAttribute('src') !== url) return;
-  loadedUrls.add(url);
+  markImageLoaded(url);
   keep(url);
   if (image.className !== NetImageClasses.hidden) return;
   image.className = scrollingFast() ? '' : NetImageClasses.shown;
@@ -98,21 +96,26 @@ function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): v
  * each of its images.
  */
 export const NetImage = memo(function NetImage({
-  url,
+  url: shownUrl,
   defaultName,
   height,
   width,
   alt = '',
 }: NetImageProps) {
+  // The picture at the width its box needs; the one cache key from here on.
+  const url = shownUrl && sizedImageUrl(shownUrl, Math.max(width, height));
   const [current, setCurrent] = useState(url);
   const [leaving, setLeaving] = useState<string | undefined>();
   // Drawn during a fast scroll: shown as it arrives, with nothing to change on load. Decided
   // once per address, so a later draw never hides an image that has already loaded.
-  const [atOnce, setAtOnce] = useState(scrollingFast);
+  // Loaded before (here or on the first screen): shown as it is, without a second fade-in.
+  const [atOnce, setAtOnce] = useState(
+    () => scrollingFast() || (url !== undefined && imageLoaded(url)),
+  );
   // Drawn during a fling and not loaded before: asked for once the fling is over. Decided
   // once per element, like `atOnce`.
   const [held] = useState(() =>
-    url !== undefined && !loadedUrls.has(url) && flinging()
+    url !== undefined && !imageLoaded(url) && flinging()
       ? { url, ref: holdUntilFlingEnds(url) }
       : undefined,
   );
@@ -121,8 +124,8 @@ export const NetImage = memo(function NetImage({
   // A new address: the old image fades out while the new one loads.
   if (current !== url) {
     setCurrent(url);
-    setLeaving(current !== undefined && loadedUrls.has(current) ? current : undefined);
-    setAtOnce(scrollingFast());
+    setLeaving(current !== undefined && imageLoaded(current) ? current : undefined);
+    setAtOnce(scrollingFast() || (url !== undefined && imageLoaded(url)));
   }
 
   const box = { width, height };

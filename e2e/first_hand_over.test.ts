@@ -1,0 +1,217 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  appPath,
+  launchBrowser,
+  newPhoneContext,
+  newPhonePage,
+  serviceUrl,
+  type IonicMode,
+} from './harness';
+import { buildApp, startStaticServer } from './static_build';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface FeedRecord {
+  themeDetailInfo: { themeId: string; themeTitle: string };
+}
+
+/** Opens the home screen with the app's code held back until the returned call. */
+async function firstScreenAlone(
+  page: Page,
+  mode: IonicMode,
+): Promise<{ release: () => void; records: FeedRecord[] }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/src\/start_app\.tsx/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  const answer = page.waitForResponse((r) => r.url().endsWith('/diy/theme/recommend'));
+  await page.goto(appPath('/', mode));
+  const { records } = (await (await answer).json()) as { records: FeedRecord[] };
+  await page.locator('#first-screen article').first().waitFor();
+  return { release, records };
+}
+
+/** The post a detail screen's address carries, as the UTF-8 bytes of its JSON. */
+function openedId(address: string): string {
+  const bytes = JSON.parse(new URL(address).searchParams.get('themeJson')!) as number[];
+  return (JSON.parse(Buffer.from(bytes).toString('utf8')) as FeedRecord).themeDetailInfo.themeId;
+}
+
+describe.each<IonicMode>(['md', 'ios'])('a tap on the first screen (%s)', (mode) => {
+  it('opens the tapped post once the app is there, and only once', async () => {
+    const context = await newPhoneContext(browser, mode);
+    const page = await newPhonePage(context);
+    try {
+      const { release, records } = await firstScreenAlone(page, mode);
+      // The second card, so that "the first post" cannot pass by chance.
+      const title = page.locator('#first-screen article .moment-cell-title').nth(1);
+      const box = (await title.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(200);
+      expect(await page.getByRole('heading', { name: '评论区' }).count()).toBe(0);
+
+      release();
+      await page.getByRole('heading', { name: '评论区' }).waitFor();
+      await page.waitForTimeout(800);
+      expect(await page.getByRole('heading', { name: '评论区' }).count()).toBe(1);
+      expect(openedId(page.url())).toBe(records[1].themeDetailInfo.themeId);
+      expect(await page.locator('#first-screen').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a tap on the first screen and another on the app', () => {
+  it('opens the first tapped post only, while its screen is still loading', async () => {
+    const context = await newPhoneContext(browser, 'md');
+    const page = await newPhonePage(context);
+    try {
+      let releaseDetail!: () => void;
+      const detailReleased = new Promise<void>((resolve) => (releaseDetail = resolve));
+      await page.route(/\/src\/pages\/moment_detail_page\.tsx/, async (route: Route) => {
+        await detailReleased;
+        await route.continue();
+      });
+      const { release, records } = await firstScreenAlone(page, 'md');
+      const second = page.locator('#first-screen article .moment-cell-title').nth(1);
+      const box = (await second.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+      release();
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
+      // The app's first card, tapped while the handed-over post's screen loads.
+      await page.getByRole('article').first().click();
+      releaseDetail();
+      await page.getByRole('heading', { name: '评论区' }).waitFor();
+      await page.waitForTimeout(800);
+      expect(await page.getByRole('heading', { name: '评论区' }).count()).toBe(1);
+      expect(openedId(page.url())).toBe(records[1].themeDetailInfo.themeId);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the hand-over to the app', () => {
+  it('shows cards in every frame and keeps the pictures already shown', async () => {
+    const context = await newPhoneContext(browser, 'md');
+    await context.addInitScript(() => {
+      const w = window as unknown as { __framesWithoutCards: number };
+      w.__framesWithoutCards = 0;
+      let seen = false;
+      const frame = () => {
+        const card = document.querySelector('article') !== null;
+        if (card) seen = true;
+        else if (seen) w.__framesWithoutCards++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const page = await newPhonePage(context);
+    try {
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/files/')) pictures.push(request.url());
+      });
+      const { release } = await firstScreenAlone(page, 'md');
+      const drawn = page.locator('#first-screen');
+      // Only the pictures on the glass are asked for, at the width of their boxes.
+      const visible = await drawn.evaluate((screen) => {
+        return [...screen.querySelectorAll('img')]
+          .filter((image) => image.src.includes('/files/'))
+          .map((image) => image.getBoundingClientRect())
+          .filter((box) => box.top < window.innerHeight).length;
+      });
+      await expect
+        .poll(() => drawn.evaluate((s) => [...s.querySelectorAll('img')].every((i) => i.complete)))
+        .toBe(true);
+      expect(new Set(pictures).size).toBe(visible);
+      for (const url of pictures) expect(new URL(url).searchParams.get('w')).toMatch(/^\d+$/);
+      const eager = await drawn.evaluate((screen) =>
+        [...screen.querySelectorAll('img')]
+          .filter((image) => image.fetchPriority === 'high')
+          .map((image) => ({
+            lazy: image.loading === 'lazy',
+            tile: !!image.closest('.moment-image-tile'),
+          })),
+      );
+      expect(eager).toEqual([{ lazy: false, tile: true }]);
+      const shown = await drawn.evaluate((screen) =>
+        [...screen.querySelectorAll('img')].filter((i) => i.naturalWidth > 0).map((i) => i.src),
+      );
+
+      release();
+      await drawn.waitFor({ state: 'detached' });
+      const faded = await page.evaluate(
+        (urls) =>
+          [...document.querySelectorAll<HTMLImageElement>('#root img')]
+            .filter((image) => urls.includes(image.src))
+            .map((image) => image.className),
+        shown,
+      );
+      expect(faded.length).toBeGreaterThan(0);
+      expect(faded.filter((name) => name.includes('net-image'))).toEqual([]);
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { __framesWithoutCards: number }).__framesWithoutCards,
+        ),
+      ).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a built page on a slow line', () => {
+  it('sends the feed request before its entry script arrives, and only once', async () => {
+    const host = await startStaticServer(serviceUrl());
+    const dir = mkdtempSync(join(tmpdir(), 'muhe-feed-ahead-'));
+    const context = await newPhoneContext(browser, 'md');
+    try {
+      await buildApp(dir, host.url);
+      host.serve(dir);
+      const page = await newPhonePage(context);
+      const feeds: string[] = [];
+      let entryHeld = true;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/diy/theme/recommend')) {
+          feeds.push(entryHeld ? 'before the entry' : 'after');
+        }
+      });
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route: Route) => {
+        await released;
+        await route.continue();
+      });
+      const sent = page.waitForRequest((r) => r.url().endsWith('/diy/theme/recommend'));
+      await page.goto(`${host.url}/?ionic:mode=md&ionic:animated=false`, { waitUntil: 'commit' });
+      await sent;
+      entryHeld = false;
+      release();
+      await page.locator('#first-screen article').first().waitFor();
+      await page.getByRole('article').first().waitFor();
+      expect(feeds).toEqual(['before the entry']);
+    } finally {
+      await context.close();
+      await host.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 120000);
+});
