@@ -60,7 +60,12 @@ function drawnTrees(page: Page, scope: string, selector: string): Promise<DrawnN
             .filter((node) => node.nodeType === Node.TEXT_NODE)
             .map((node) => node.textContent)
             .join(''),
-          src: element instanceof HTMLImageElement ? new URL(element.src).pathname : '',
+          // The first screen names a picture below the glass before it asks for it.
+          src:
+            element instanceof HTMLImageElement
+              ? new URL(element.getAttribute('src') || element.dataset.src || '/', location.href)
+                  .pathname
+              : '',
           colors: [style.color, style.backgroundColor, style.borderColor].join(' / '),
           children: [...element.children]
             .filter((child) => !child.classList.contains('tab-title-bar'))

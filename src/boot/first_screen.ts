@@ -4,6 +4,7 @@
 // technology; a tap on a card is handed to the app, and it goes once the app's list is drawn.
 import {
   AvatarClasses,
+  CHIP_LOGO_SIDE,
   CardClasses,
   FrameClasses,
   IconClasses,
@@ -29,6 +30,7 @@ import {
   tabTitleColor,
 } from '../components/tab_frame_items';
 import { assetUrl, wrapAssets } from '../utils/images/asset_url';
+import { sizedImageUrl } from '../utils/images/image_size';
 import { loadVisibleImages, prepareFirstImage } from './first_images';
 import { firstCardAt, takeFirstTaps } from './first_tap';
 import type { IonicMode } from './startup_mode';
@@ -140,7 +142,8 @@ function cardRow(card: MomentCardModel, side: number): HTMLElement {
       const logo = el('img', TagClasses.circleLogo) as HTMLImageElement;
       logo.alt = '';
       logo.decoding = 'async';
-      logo.src = card.communityLogo;
+      // Asked for with the other pictures on the glass.
+      logo.dataset.src = sizedImageUrl(card.communityLogo, CHIP_LOGO_SIDE);
       dot.append(logo);
     }
     circle = el('span', TagClasses.circle, dot, card.communityName);
@@ -252,12 +255,7 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
             'div',
             FrameClasses.tabScreen,
             searchStrip(),
-            el(
-              'div',
-              FrameClasses.swipePages,
-              titleRow(),
-              list,
-            ),
+            el('div', FrameClasses.swipePages, titleRow(), list),
           ),
         ),
       ),

@@ -68,3 +68,6 @@ export const FrameClasses = {
   tabTitle: (selected: boolean) => (selected ? 'tab-title selected' : 'tab-title'),
   titleBar: 'tab-title-bar',
 } as const;
+
+/** The side of a community logo on a post's chip, as its style sheet draws it. */
+export const CHIP_LOGO_SIDE = 12;

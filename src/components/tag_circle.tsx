@@ -1,4 +1,6 @@
 import { IconClasses, TagClasses } from '../common/view_classes';
+import { CHIP_LOGO_SIDE } from '../common/view_classes';
+import { sizedImageUrl } from '../utils/images/image_size';
 import { tagCircleColors } from './chip_colors';
 import './cells/cell_icon.css';
 import './tags.css';
@@ -11,7 +13,14 @@ export function TagCircle({ text, logo }: { text: string; logo?: string }) {
   return (
     <span className={TagClasses.circle} style={tagCircleColors}>
       <span className={IconClasses.community}>
-        {logo && <img className={TagClasses.circleLogo} src={logo} alt="" decoding="async" />}
+        {logo && (
+          <img
+            className={TagClasses.circleLogo}
+            src={sizedImageUrl(logo, CHIP_LOGO_SIDE)}
+            alt=""
+            decoding="async"
+          />
+        )}
       </span>
       {text}
     </span>
