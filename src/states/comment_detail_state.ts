@@ -3,17 +3,12 @@ import type { ReplyDetailInfo } from '../models/reply_detail_info';
 import type { ThementReply } from '../models/thement_reply';
 import { AccountEvent } from '../services/account_event';
 import { api, type PostType } from '../utils/http/api';
-import {
-  DEFAULT_HINT,
-  replyHint,
-  sendCommentReply,
-  sendCommentStar,
-  sendComplain,
-} from './detail_actions';
-import { DraftKeys, InputDraft } from './draft';
+import { sendCommentReply, sendCommentStar, sendComplain } from './detail_actions';
+import { DraftKeys } from './draft';
 import { GlobalEventBus } from '../services/global_event_bus';
 import { ThementReplyEvent } from '../services/thement_reply_event';
 import { PendingActions } from './list_actions';
+import { ReplyInput } from './reply_input';
 import {
   pageCallbacks,
   PagedListState,
@@ -29,10 +24,7 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
   /** The post the comment belongs to. */
   themeId = '';
   token = Global.sessionId;
-  /** The draft: every edit lands here, so a redraw shows what was typed. */
-  replyContent = '';
-  private readonly draft = new InputDraft();
-  hintText = DEFAULT_HINT;
+  private readonly input = new ReplyInput(() => this.notifyListeners());
   thementReply: ThementReply | undefined;
   selectedReplyDetailInfo: ReplyDetailInfo | undefined;
   private readonly pending = new PendingActions();
@@ -40,6 +32,15 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
   constructor() {
     super();
     this.listen(AccountEvent, () => this.setToken(Global.sessionId));
+  }
+
+  /** The draft: every edit lands here, so a redraw shows what was typed. */
+  get replyContent(): string {
+    return this.input.content;
+  }
+
+  get hintText(): string {
+    return this.input.hint;
   }
 
   get commentReplyList(): ReplyDetailInfo[] {
@@ -53,10 +54,7 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
   /** Shows the replies the record carries until the service's first page replaces them. */
   setThemeReply(comment: ThementReply): void {
     this.thementReply = comment;
-    if (comment.themeReplyId) {
-      const text = this.draft.open(DraftKeys.reply(comment.themeReplyId));
-      if (text !== '' && this.replyContent === '') this.replyContent = text;
-    }
+    if (comment.themeReplyId) this.input.restore(DraftKeys.reply(comment.themeReplyId));
     const carried = (comment.replyDetailInfoList ?? []).filter(
       (reply): reply is ReplyDetailInfo => reply != null,
     );
@@ -81,21 +79,18 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
   }
 
   setReplyContent(text: string): void {
-    this.replyContent = text;
-    this.notifyListeners();
-    this.draft.save(text);
+    this.input.setContent(text);
   }
 
   /** Back to the hint of answering the comment, whatever the argument says. */
   setHitText(_text?: string): void {
-    this.hintText = DEFAULT_HINT;
-    this.notifyListeners();
+    this.input.resetHint();
   }
 
   setSelectedReplyDetailInfo(reply: ReplyDetailInfo | undefined): void {
     this.selectedReplyDetailInfo = reply;
-    this.hintText = reply ? replyHint(reply.replyUserName) : DEFAULT_HINT;
-    this.notifyListeners();
+    if (reply) this.input.answer(reply.replyUserName);
+    else this.input.resetHint();
   }
 
   /** Likes or unlikes the comment; the post detail below hears the event. */
@@ -140,11 +135,7 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
       .then((sent) => {
         if (!sent) return;
         this.refresh();
-        // Text typed while the request was on its way is kept.
-        if (this.replyContent === content) {
-          this.setReplyContent('');
-          this.draft.clear();
-        }
+        this.input.sent(content);
         if (reply) this.setSelectedReplyDetailInfo(undefined);
         this.setHitText();
       })
@@ -182,7 +173,7 @@ export class CommentDetailState extends PagedListState<ReplyDetailInfo> {
   }
 
   override dispose(): void {
-    this.draft.flush();
+    this.input.flush();
     super.dispose();
   }
 }

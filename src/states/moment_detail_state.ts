@@ -14,15 +14,10 @@ import { UserInfoEvent } from '../services/user_event';
 import { api, type PostType } from '../utils/http/api';
 import { CommonUtil } from '../utils/common_util';
 import { ToastUtil } from '../utils/toast_util';
-import {
-  DEFAULT_HINT,
-  replyHint,
-  sendCommentReply,
-  sendCommentStar,
-  sendComplain,
-} from './detail_actions';
-import { DraftKeys, InputDraft } from './draft';
+import { sendCommentReply, sendCommentStar, sendComplain } from './detail_actions';
+import { DraftKeys } from './draft';
 import { PendingActions, sendUserFollow } from './list_actions';
+import { ReplyInput } from './reply_input';
 import {
   pageCallbacks,
   PagedListState,
@@ -44,10 +39,7 @@ export class MomentDetailState extends PagedListState<ThementReply> {
   collectStatus = 0;
   starNum = 0;
   starStatus = 0;
-  /** The draft: every edit lands here, so a redraw shows what was typed. */
-  replyContent = '';
-  private readonly draft = new InputDraft();
-  hintText = DEFAULT_HINT;
+  private readonly input = new ReplyInput(() => this.notifyListeners());
   selectedThemeReply: ThementReply | undefined;
   selectedReplyDetailInfo: ReplyDetailInfo | undefined;
   /** Number of comments last reported by the service. */
@@ -187,37 +179,37 @@ export class MomentDetailState extends PagedListState<ThementReply> {
     });
   }
 
+  /** The draft: every edit lands here, so a redraw shows what was typed. */
+  get replyContent(): string {
+    return this.input.content;
+  }
+
+  get hintText(): string {
+    return this.input.hint;
+  }
+
   setReplyContent(text: string): void {
-    this.replyContent = text;
-    this.notifyListeners();
-    this.draft.save(text);
+    this.input.setContent(text);
   }
 
   /** What was typed for this post before, quietly back in the input. */
   private restoreDraft(): void {
-    if (this.postId === '') return;
-    const text = this.draft.open(DraftKeys.comment(this.postId));
-    if (text !== '' && this.replyContent === '') this.replyContent = text;
+    if (this.postId !== '') this.input.restore(DraftKeys.comment(this.postId));
   }
 
   /** Back to the hint of a new comment, whatever the argument says. */
   setHitText(_text?: string): void {
-    this.hintText = DEFAULT_HINT;
-    this.notifyListeners();
+    this.input.resetHint();
   }
 
   setSelectedThemeReply(comment: ThementReply | undefined): void {
     this.selectedThemeReply = comment;
-    if (!comment) return;
-    this.hintText = replyHint(comment.userInfo?.nickName);
-    this.notifyListeners();
+    if (comment) this.input.answer(comment.userInfo?.nickName);
   }
 
   setSelectedReplyDetailInfo(reply: ReplyDetailInfo | undefined): void {
     this.selectedReplyDetailInfo = reply;
-    if (!reply) return;
-    this.hintText = replyHint(reply.replyUserName);
-    this.notifyListeners();
+    if (reply) this.input.answer(reply.replyUserName);
   }
 
   /** Sends the draft as a comment, or as a reply to the selected comment or reply. */
@@ -304,23 +296,16 @@ export class MomentDetailState extends PagedListState<ThementReply> {
       let sent = false;
       await api.themeComment(themeId, content, { onSuccess: () => (sent = true) });
       if (!sent) return;
-      this.clearDraft(content);
+      this.input.sent(content);
       this.refresh();
       return;
     }
     if (!(await sendCommentReply(themeId, content, comment, reply))) return;
     this.refresh();
-    this.clearDraft(content);
+    this.input.sent(content);
     this.setSelectedThemeReply(undefined);
     if (reply) this.setSelectedReplyDetailInfo(undefined);
     this.setHitText();
-  }
-
-  /** Text typed while the request was on its way is kept. */
-  private clearDraft(sent: string): void {
-    if (this.replyContent !== sent) return;
-    this.setReplyContent('');
-    this.draft.clear();
   }
 
   private onThementReply(source: ThementReply): void {
@@ -341,7 +326,7 @@ export class MomentDetailState extends PagedListState<ThementReply> {
   }
 
   override dispose(): void {
-    this.draft.flush();
+    this.input.flush();
     super.dispose();
   }
 }
