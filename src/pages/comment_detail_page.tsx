@@ -6,8 +6,7 @@ import { CommentReplyCell } from '../components/cells/comment_reply_cell';
 import { DetailMessage } from '../components/detail_message';
 import { LikeCount } from '../components/cells/like_count';
 import { NoData } from '../components/no_data';
-import { RefreshList } from '../components/list/refresh_list';
-import { ReplyInputBar } from '../components/reply_input_bar';
+import { DetailListWithInput } from '../components/detail_list_with_input';
 import { openLoginPage } from '../components/report_sheet';
 import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
@@ -125,20 +124,12 @@ export function CommentDetailPage({ thementReply, themeId }: CommentDetailPagePr
       <div className="detail-screen">
         <TitleAppBar title="评论详情" />
         <div className="detail-screen-body">
-          <RefreshList
-            items={rowsOf(state)}
-            keyOf={rowKey}
+          <DetailListWithInput
+            rows={rowsOf(state)}
+            rowKey={rowKey}
+            renderRow={renderRow}
             controller={controller}
-            loadMore
-            pullToRefresh={false}
-            renderItem={renderRow}
-          />
-          <ReplyInputBar
-            token={state.token}
-            hintText={state.hintText}
-            value={state.replyContent}
-            onChange={(text) => state.setReplyContent(text)}
-            onSend={() => state.sendReply()}
+            state={state}
             inputRef={inputRef}
           />
         </div>

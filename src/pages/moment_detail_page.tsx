@@ -4,8 +4,7 @@ import { DetailMessage } from '../components/detail_message';
 import { Loading } from '../components/loading';
 import { MomentDetailPost } from '../components/cells/moment_detail_post';
 import { NoData } from '../components/no_data';
-import { RefreshList } from '../components/list/refresh_list';
-import { ReplyInputBar } from '../components/reply_input_bar';
+import { DetailListWithInput } from '../components/detail_list_with_input';
 import { ThementReplyCell } from '../components/cells/thement_reply_cell';
 import { TitleAppBar } from '../components/title_app_bar';
 import { usePageAnalytics } from '../components/use_page_analytics';
@@ -100,29 +99,21 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
       return <Loading />;
     }
     return (
-      <>
-        <RefreshList
-          items={rowsOf(state)}
-          keyOf={rowKey}
-          controller={controller}
-          loadMore
-          pullToRefresh={false}
-          renderItem={renderRow}
-        />
-        {renderBottomBar()}
-      </>
+      <DetailListWithInput
+        rows={rowsOf(state)}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        controller={controller}
+        state={state}
+        inputRef={inputRef}
+      >
+        {renderBarButtons()}
+      </DetailListWithInput>
     );
   };
 
-  const renderBottomBar = () => (
-    <ReplyInputBar
-      token={state.token}
-      hintText={state.hintText}
-      value={state.replyContent}
-      onChange={(text) => state.setReplyContent(text)}
-      onSend={() => state.sendReply()}
-      inputRef={inputRef}
-    >
+  const renderBarButtons = () => (
+    <>
       <button
         type="button"
         className="detail-bar-button"
@@ -151,7 +142,7 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
         )}
         <span className="detail-bar-count">{state.starNum}</span>
       </button>
-    </ReplyInputBar>
+    </>
   );
 
   return (
