@@ -132,10 +132,12 @@ describe('the hand-over to the app', () => {
       const drawn = page.locator('#first-screen');
       // Only the pictures on the glass are asked for, at the width of their boxes.
       const visible = await drawn.evaluate((screen) => {
-        return [...screen.querySelectorAll('img')]
-          .filter((image) => image.src.includes('/files/'))
-          .map((image) => image.getBoundingClientRect())
-          .filter((box) => box.top < window.innerHeight).length;
+        // Posts may share a picture; it is asked for once.
+        const onGlass = [...screen.querySelectorAll('img')].filter(
+          (image) =>
+            image.src.includes('/files/') && image.getBoundingClientRect().top < window.innerHeight,
+        );
+        return new Set(onGlass.map((image) => image.src)).size;
       });
       await expect
         .poll(() => drawn.evaluate((s) => [...s.querySelectorAll('img')].every((i) => i.complete)))

@@ -104,7 +104,8 @@ describe.each<IonicMode>(['md', 'ios'])('rough corners (%s)', (mode) => {
       const confirm = button(page, '确认注销');
       await confirm.waitFor();
       expect(await confirm.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
-        'rgb(255, 73, 73)',
+        // the palette's red that white reads on at 4.5:1
+        'rgb(211, 47, 47)',
       );
     } finally {
       await context.close();
@@ -158,18 +159,27 @@ describe.each<IonicMode>(['md', 'ios'])('rough corners (%s)', (mode) => {
 
       // at the very end of the list the last card lies clear of the button
       await page.getByRole('article').first().waitFor();
-      await page.evaluate(async () => {
+      const reachedEnd = await page.evaluate(async () => {
         const content = document.querySelector<HTMLIonContentElement>(
           '.ion-page:not(.ion-page-hidden) ion-content',
         );
         const scroller = await content!.getScrollElement();
-        for (let i = 0; i < 40; i++) {
+        // Pages keep arriving on a busy machine; the rows drawn ahead lie below the glass.
+        for (let i = 0; i < 150; i++) {
           scroller.scrollTo({ top: scroller.scrollHeight });
           await new Promise((next) => setTimeout(next, 150));
           if (document.body.textContent?.includes('没有更多')) break;
         }
-        scroller.scrollTo({ top: scroller.scrollHeight });
+        // Rows measured late lengthen the list: scroll again until its end stays put.
+        let height = -1;
+        for (let i = 0; i < 20 && height !== scroller.scrollHeight; i++) {
+          height = scroller.scrollHeight;
+          scroller.scrollTo({ top: height });
+          await new Promise((next) => setTimeout(next, 200));
+        }
+        return document.body.textContent?.includes('没有更多') ?? false;
       });
+      expect(reachedEnd).toBe(true);
       await page.waitForTimeout(300);
       const fab = await box(button(page, '发布'));
       const last = await box(page.getByRole('article').filter({ visible: true }).last());
