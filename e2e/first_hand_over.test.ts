@@ -144,15 +144,20 @@ describe('the hand-over to the app', () => {
         .toBe(true);
       expect(new Set(pictures).size).toBe(visible);
       for (const url of pictures) expect(new URL(url).searchParams.get('w')).toMatch(/^\d+$/);
-      const eager = await drawn.evaluate((screen) =>
-        [...screen.querySelectorAll('img')]
+      // The largest picture on the glass goes first: a tile when one is there (the newest
+      // posts may be other tests' text-only ones), else an avatar.
+      const { eager, tileOnGlass } = await drawn.evaluate((screen) => ({
+        eager: [...screen.querySelectorAll('img')]
           .filter((image) => image.fetchPriority === 'high')
           .map((image) => ({
             lazy: image.loading === 'lazy',
             tile: !!image.closest('.moment-image-tile'),
           })),
-      );
-      expect(eager).toEqual([{ lazy: false, tile: true }]);
+        tileOnGlass: [...screen.querySelectorAll('.moment-image-tile img')].some(
+          (image) => image.getBoundingClientRect().top < window.innerHeight,
+        ),
+      }));
+      expect(eager).toEqual([{ lazy: false, tile: tileOnGlass }]);
       const shown = await drawn.evaluate((screen) =>
         [...screen.querySelectorAll('img')].filter((i) => i.naturalWidth > 0).map((i) => i.src),
       );
