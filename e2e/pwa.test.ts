@@ -150,11 +150,11 @@ describe.each<IonicMode>(['md', 'ios'])('installed web app (%s)', (mode) => {
 
       const third = await start(context, mode);
       await expect
-        .poll(() => runningScript(third).catch(() => ''), { timeout: 20000 })
+        .poll(() => runningScript(third).catch(() => ''), { timeout: 30000 })
         .toBe(entryScript(builds.second));
       await posts(third).first().waitFor();
     } finally {
       host.serve(builds.first);
     }
-  });
+  }, 90000);
 });

@@ -11,8 +11,11 @@ function loadedNetworkImages(): string[] {
   return [...new Set(urls)].filter((url) => new URL(url).origin !== location.origin);
 }
 
-/** How often, and how far apart, a waiting build is asked to take over. */
-const TAKE_OVER_TRIES = 5;
+/**
+ * How often, and how far apart, a waiting build is asked to take over: a slow phone's start
+ * can keep the browser's update check busy for several seconds.
+ */
+const TAKE_OVER_TRIES = 15;
 const TAKE_OVER_RETRY_MS = 1000;
 
 /**
