@@ -18,10 +18,10 @@ import {
   type Page,
   type Response,
 } from 'playwright-core';
-import { build } from 'vite';
 import { startService } from '../server/app';
 import { chromiumArgs, findChromium, missingBrowserMessage } from '../e2e/browser';
 import { RENDER_COUNTER_SCRIPT } from './render_counter';
+import { buildAppFor } from './app_build';
 import { serveStatic, type StaticSite } from './static_server';
 import { percentile } from './stats';
 
@@ -575,18 +575,7 @@ async function main(): Promise<void> {
       log: () => {},
     });
     cleanups.push(() => service.close());
-    process.env.VITE_SERVICE_BASE_URL = service.url;
-    process.env.VITE_SSO_BASE_URL = service.url;
-
-    console.log('building the app ...');
-    const outDir = mkdtempSync(join(tmpdir(), 'muhe-bench-dist-'));
-    cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
+    const outDir = await buildAppFor(service.url, 'muhe-bench-dist-', cleanups);
     copyFileSync(join(ROOT, 'bench', 'minimal_feed.html'), join(outDir, 'minimal_feed.html'));
     const site = await serveStatic(outDir, { gzip: true });
     cleanups.push(() => site.close());

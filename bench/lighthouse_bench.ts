@@ -7,12 +7,11 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse, { generateReport, type Result } from 'lighthouse';
-import { build } from 'vite';
 import { startService } from '../server/app';
 import { findChromium, missingBrowserMessage } from '../e2e/browser';
+import { buildAppFor } from './app_build';
 import { serveStatic } from './static_server';
 
-const ROOT = join(import.meta.dirname, '..');
 const { values: args } = parseArgs({
   options: {
     // Scores move a few points between runs on a busy machine: the median run is shown.
@@ -199,18 +198,7 @@ async function main(): Promise<void> {
       log: () => {},
     });
     cleanups.push(() => service.close());
-    process.env.VITE_SERVICE_BASE_URL = service.url;
-    process.env.VITE_SSO_BASE_URL = service.url;
-
-    console.log('building the app ...');
-    const outDir = mkdtempSync(join(tmpdir(), 'muhe-lighthouse-dist-'));
-    cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
+    const outDir = await buildAppFor(service.url, 'muhe-lighthouse-dist-', cleanups);
     const site = await serveStatic(outDir, { gzip: !args['no-gzip'] });
     cleanups.push(() => site.close());
 
