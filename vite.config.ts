@@ -159,8 +159,27 @@ function sendFeedFromPage(): Plugin {
   };
 }
 
+/**
+ * Ionic React builds a few of its components at module level without marking the calls pure,
+ * so the ones no screen uses (`IonNav` among them) stayed in the app's first chunk.
+ */
+function pureIonicReact(): Plugin {
+  return {
+    name: 'muhe-pure-ionic-react',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const marked = code.replace(
+        /= (createForwardRef|createReactComponent)\(/g,
+        '= /*@__PURE__*/ $1(',
+      );
+      return { code: marked, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pwa, inlinePalette(), preloadAppCode(), sendFeedFromPage()],
+  plugins: [react(), pureIonicReact(), pwa, inlinePalette(), preloadAppCode(), sendFeedFromPage()],
   server: { host: true, port: 5173 },
   // The browser tests' playground pages are entries too, so the dev server finds their
   // dependencies up front instead of reloading a page mid-test.
