@@ -11,6 +11,7 @@ import {
   serviceUrl,
   type IonicMode,
 } from './harness';
+import { drawnTrees } from './drawn_tree';
 import { buildApp, startStaticServer } from './static_build';
 
 let browser: Browser;
@@ -51,25 +52,78 @@ function openedId(address: string): string {
   return (JSON.parse(Buffer.from(bytes).toString('utf8')) as FeedRecord).themeDetailInfo.themeId;
 }
 
+/** Taps the title of the first screen's card at `index`. */
+async function tapFirstCard(page: Page, index: number): Promise<void> {
+  const title = page.locator('#first-screen article .moment-cell-title').nth(index);
+  const box = (await title.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The post's pieces drawn before the app, as the app's post screen draws them. */
+const postPieces = ['.title-app-bar', '.detail-post'];
+
 describe.each<IonicMode>(['md', 'ios'])('a tap on the first screen (%s)', (mode) => {
-  it('opens the tapped post once the app is there, and only once', async () => {
+  it("opens the tapped post at once as the app draws it, then the app's own, once", async () => {
     const context = await newPhoneContext(browser, mode);
     const page = await newPhonePage(context);
     try {
+      // Both draw the same time texts, whenever each is drawn.
+      await page.clock.setFixedTime(new Date());
       const { release, records } = await firstScreenAlone(page, mode);
       // The second card, so that "the first post" cannot pass by chance.
-      const title = page.locator('#first-screen article .moment-cell-title').nth(1);
-      const box = (await title.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(200);
+      await tapFirstCard(page, 1);
+      const drawn = page.locator('#first-post');
+      await drawn.waitFor();
+      const address = new URL(page.url());
+      expect(address.pathname).toBe('/themeDetailPage');
+      expect(address.searchParams.get('themeId')).toBe(records[1].themeDetailInfo.themeId);
+      // Pixels only, until the app's own screen is there.
+      expect(await drawn.getAttribute('aria-hidden')).toBe('true');
       expect(await page.getByRole('heading', { name: '评论区' }).count()).toBe(0);
+      const before = await Promise.all(postPieces.map((p) => drawnTrees(page, '#first-post', p)));
+      expect(before.map((trees) => trees.length)).toEqual([1, 1]);
 
       release();
       await page.getByRole('heading', { name: '评论区' }).waitFor();
+      await drawn.waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
       expect(await page.getByRole('heading', { name: '评论区' }).count()).toBe(1);
       expect(openedId(page.url())).toBe(records[1].themeDetailInfo.themeId);
       expect(await page.locator('#first-screen').count()).toBe(0);
+      const after = await Promise.all(postPieces.map((p) => drawnTrees(page, '#root', p)));
+      expect(after).toEqual(before);
+
+      // One step back is the home screen: the drawn post left no entry of its own behind.
+      await page.goBack();
+      await page.getByRole('article').first().waitFor();
+      expect(new URL(page.url()).pathname).not.toContain('themeDetailPage');
+      expect(await page.evaluate(() => history.state as unknown)).not.toMatchObject({
+        firstPost: true,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the browser's back on a post drawn before the app", () => {
+  it('closes it, and the app then opens no post', async () => {
+    const context = await newPhoneContext(browser, 'md');
+    const page = await newPhonePage(context);
+    try {
+      const { release } = await firstScreenAlone(page, 'md');
+      await tapFirstCard(page, 0);
+      await page.locator('#first-post').waitFor();
+      await page.goBack();
+      await page.locator('#first-post').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await page.locator('#first-screen').isVisible()).toBe(true);
+
+      release();
+      await page.getByRole('article').first().waitFor();
+      await page.waitForTimeout(800);
+      expect(await page.getByRole('heading', { name: '评论区' }).count()).toBe(0);
+      expect(new URL(page.url()).pathname).not.toContain('themeDetailPage');
     } finally {
       await context.close();
     }
@@ -88,14 +142,13 @@ describe('a tap on the first screen and another on the app', () => {
         await route.continue();
       });
       const { release, records } = await firstScreenAlone(page, 'md');
-      const second = page.locator('#first-screen article .moment-cell-title').nth(1);
-      const box = (await second.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tapFirstCard(page, 1);
 
       release();
       await page.locator('#first-screen').waitFor({ state: 'detached' });
-      // The app's first card, tapped while the handed-over post's screen loads.
-      await page.getByRole('article').first().click();
+      // The app's first card, tapped while the handed-over post's screen loads (the drawn
+      // post lies over it, so the tap is sent to the card itself).
+      await page.getByRole('article').first().dispatchEvent('click');
       releaseDetail();
       await page.getByRole('heading', { name: '评论区' }).waitFor();
       await page.waitForTimeout(800);

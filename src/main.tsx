@@ -1,5 +1,6 @@
 // The entry: small on purpose. The home screen's feed is asked for and drawn while the
 // app's code (React, Ionic, every screen) loads as a chunk of its own.
+import { leaveFirstPostEntry, removeFirstPost } from './boot/first_post';
 import { dismissFirstScreen } from './boot/first_screen';
 import { startFirstFeed } from './boot/first_feed';
 import { applyStartupMode } from './boot/startup_mode';
@@ -16,6 +17,7 @@ import './theme/ionic_colors.css';
 /** Shown when the app's code cannot be loaded, e.g. offline before anything was cached. */
 function showLoadFailure(): void {
   dismissFirstScreen();
+  removeFirstPost();
   const box = document.createElement('div');
   box.className = 'start-failure';
   const text = document.createElement('p');
@@ -49,7 +51,11 @@ export function main(): void {
   ready
     .then(() => import('./start_app'))
     .then(
-      ({ startApp }) => startApp(),
+      async ({ startApp }) => {
+        // A post drawn before the app steps out of the history, for the app to push its own.
+        await leaveFirstPostEntry();
+        startApp();
+      },
       (error: unknown) => {
         console.error('the app did not load', error);
         showLoadFailure();

@@ -2,6 +2,7 @@
 // rows a commit after it has records, and dismissing earlier showed an empty list.
 import { whenAppFeedShown } from '../components/list/app_feed_shown';
 import type { Thement } from '../models/thement';
+import { dismissFirstPostOnAppPost } from './first_post';
 import { dismissFirstScreen } from './first_screen';
 import { takeFirstTap } from './first_tap';
 
@@ -48,6 +49,7 @@ export function handOverFirstScreen(hasRows: boolean, openPost: (record: Thement
     const tapped = takeFirstTap();
     if (!tapped) return;
     holdCardTaps();
+    dismissFirstPostOnAppPost();
     openPost(tapped);
   };
   if (!hasRows || appRowsShown()) return finish();

@@ -8,7 +8,6 @@ import {
   CardClasses,
   FrameClasses,
   IconClasses,
-  NetImageClasses,
   TagClasses,
 } from '../common/view_classes';
 import type { Thement } from '../models/thement';
@@ -29,9 +28,10 @@ import {
   tabItems,
   tabTitleColor,
 } from '../components/tab_frame_items';
-import { assetUrl, wrapAssets } from '../utils/images/asset_url';
+import { wrapAssets } from '../utils/images/asset_url';
 import { sizedImageUrl } from '../utils/images/image_size';
-import { loadVisibleImages, prepareFirstImage } from './first_images';
+import { loadVisibleImages } from './first_images';
+import { button, el, img, netImage } from './plain_elements';
 import { firstCardAt, takeFirstTaps } from './first_tap';
 import type { IonicMode } from './startup_mode';
 // The classes the screen is drawn with, in the entry's styles so they are there at once.
@@ -49,44 +49,6 @@ import './first_screen.css';
 
 const SCREEN_ID = 'first-screen';
 const HOME_TAB = 0;
-
-type Child = Node | string | null | undefined | false;
-
-function el(tag: string, className: string, ...children: Child[]): HTMLElement {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  for (const child of children) {
-    if (child) node.append(child);
-  }
-  return node;
-}
-
-/** A button as the app draws it; the screen is inert, so it is never pressed. */
-function button(className: string, ...children: Child[]): HTMLElement {
-  const node = el('button', className, ...children);
-  node.setAttribute('type', 'button');
-  return node;
-}
-
-function img(src: string, size: number): HTMLImageElement {
-  const image = document.createElement('img');
-  if (src) image.src = src;
-  image.width = size;
-  image.height = size;
-  image.alt = '';
-  image.draggable = false;
-  return image;
-}
-
-/** A network image as the app draws it: hidden until loaded, the asset when it fails. */
-function netImage(url: string | undefined, fallback: string, side: number): HTMLElement {
-  const box = el('span', NetImageClasses.box);
-  box.style.width = box.style.height = `${side}px`;
-  const image = img(url ? '' : assetUrl(fallback), side);
-  if (url) prepareFirstImage(image, url, side, fallback);
-  box.append(image);
-  return box;
-}
 
 function authorRow(card: MomentCardModel, author: NonNullable<MomentCardModel['author']>) {
   let tag: HTMLElement | undefined;
@@ -267,7 +229,7 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
   screen.inert = true;
   document.body.append(screen);
   loadVisibleImages(screen);
-  takeFirstTaps(list, records);
+  takeFirstTaps(list, records, options);
   for (const type of interactions) window.addEventListener(type, onInteraction, true);
 }
 

@@ -1,10 +1,20 @@
-// A tap on a card of the first screen, taken before the app's code is there: the app opens
-// that post as soon as it can, so the user never has to tap twice.
+// A tap on a card of the first screen, taken before the app's code is there: the post opens
+// at once as the first screen draws it, and the app opens its own copy as soon as it can,
+// so the user never has to tap twice.
 import type { Thement } from '../models/thement';
+import { drawFirstPost, firstPostShown, firstPostsEnded } from './first_post';
+import type { IonicMode } from './startup_mode';
 
 interface DrawnCards {
   list: HTMLElement;
   records: readonly Thement[];
+  viewer: FirstTapViewer;
+}
+
+export interface FirstTapViewer {
+  mode: IonicMode;
+  /** The logged-in user's id, "" for a guest. */
+  userId: string;
 }
 
 let drawn: DrawnCards | undefined;
@@ -29,8 +39,20 @@ function onClick(event: MouseEvent): void {
   if (!drawn?.list.isConnected) return stopTaking();
   const under = document.elementFromPoint(event.clientX, event.clientY);
   if (under?.closest('#root article')) return;
+  // The drawn post lies over the cards; taps on it are its own.
+  if (firstPostShown()) return;
   const record = firstCardAt(event.clientX, event.clientY);
-  if (record) tapped = record;
+  if (!record) return;
+  tapped = record;
+  if (firstPostsEnded()) return;
+  const { mode, userId } = drawn.viewer;
+  drawFirstPost(record, {
+    mode,
+    userId,
+    onClose: () => {
+      if (tapped === record) tapped = undefined;
+    },
+  });
 }
 
 function stopTaking(): void {
@@ -39,8 +61,12 @@ function stopTaking(): void {
 }
 
 /** Takes taps on `list`, whose cards show `records` in order, until the hand-over. */
-export function takeFirstTaps(list: HTMLElement, records: readonly Thement[]): void {
-  drawn = { list, records };
+export function takeFirstTaps(
+  list: HTMLElement,
+  records: readonly Thement[],
+  viewer: FirstTapViewer,
+): void {
+  drawn = { list, records, viewer };
   tapped = undefined;
   window.addEventListener('click', onClick, true);
 }

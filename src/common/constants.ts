@@ -23,3 +23,6 @@ export const PersonListType = {
   search: 'search',
 } as const;
 export type PersonListType = (typeof PersonListType)[keyof typeof PersonListType];
+
+/** The reply input's hint while it answers nobody in particular. */
+export const DEFAULT_HINT = '我有话要说...';

@@ -71,3 +71,24 @@ export const FrameClasses = {
 
 /** The side of a community logo on a post's chip, as its style sheet draws it. */
 export const CHIP_LOGO_SIDE = 12;
+
+/** The post screen as it opens: title bar, the post in full, and the bar with the input. */
+export const DetailClasses = {
+  screen: 'detail-screen',
+  body: 'detail-screen-body',
+  titleBar: 'title-app-bar',
+  barButton: 'app-bar-button',
+  title: 'title-app-bar-title',
+  post: 'detail-post',
+  postText: 'detail-post-text',
+  community: 'detail-post-community',
+  follow: (followed: boolean) => (followed ? 'detail-follow' : 'detail-follow detail-follow-pill'),
+  closeMark: 'detail-close-mark',
+  heading: 'detail-heading',
+  inputBar: 'reply-input-bar',
+  loginPill: 'reply-input-pill reply-input-login',
+  inputPill: 'reply-input-pill',
+  inputField: 'reply-input-field',
+  button: 'detail-bar-button',
+  count: 'detail-bar-count',
+} as const;

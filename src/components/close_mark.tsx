@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactElement } from 'react';
+import { DetailClasses } from '../common/view_classes';
 import { ImageUtil } from '../utils/images/image_util';
 
 /** The small cross that opens a report sheet; its tap never reaches the cell below. */
@@ -8,7 +9,7 @@ export function CloseMark({ onClick }: { onClick: () => void }): ReactElement {
     onClick();
   };
   return (
-    <button type="button" className="detail-close-mark" aria-label="举报" onClick={tap}>
+    <button type="button" className={DetailClasses.closeMark} aria-label="举报" onClick={tap}>
       {ImageUtil.imageFromNHW('icon_close_mark', 14, 14)}
     </button>
   );

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode, RefObject, SyntheticEvent } from 'react';
+import { DetailClasses } from '../common/view_classes';
 import { openLoginPage } from './report_sheet';
 
 export interface ReplyInputBarProps {
@@ -30,20 +31,16 @@ export function ReplyInputBar({
     inputRef.current?.blur();
   };
   return (
-    <div className="reply-input-bar">
+    <div className={DetailClasses.inputBar}>
       {token === '' ? (
-        <button
-          type="button"
-          className="reply-input-pill reply-input-login"
-          onClick={openLoginPage}
-        >
+        <button type="button" className={DetailClasses.loginPill} onClick={openLoginPage}>
           我有话要说
         </button>
       ) : (
-        <form className="reply-input-pill" onSubmit={submit} action="">
+        <form className={DetailClasses.inputPill} onSubmit={submit} action="">
           <input
             ref={inputRef}
-            className="reply-input-field"
+            className={DetailClasses.inputField}
             type="text"
             enterKeyHint="send"
             aria-label="评论内容"

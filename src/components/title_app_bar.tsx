@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DetailClasses } from '../common/view_classes';
 import { Navigation } from '../services/navigation';
 import { Analytics } from '../utils/analytics';
 import { ImageUtil } from '../utils/images/image_util';
@@ -22,11 +23,11 @@ export function TitleAppBar({ title, action, pageName, onBack }: TitleAppBarProp
     Navigation.pop();
   };
   return (
-    <header className="title-app-bar">
-      <button type="button" className="app-bar-button" aria-label="返回" onClick={back}>
+    <header className={DetailClasses.titleBar}>
+      <button type="button" className={DetailClasses.barButton} aria-label="返回" onClick={back}>
         {ImageUtil.imageFromNHW('icon_back', 24, 24)}
       </button>
-      <h1 className="title-app-bar-title">{title}</h1>
+      <h1 className={DetailClasses.title}>{title}</h1>
       {action && <div className="title-app-bar-action">{action}</div>}
     </header>
   );

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
+import { DetailClasses } from '../common/view_classes';
 import { Avatar } from '../components/avatar';
 import { CloseMark } from '../components/close_mark';
 import { CommentReplyCell } from '../components/cells/comment_reply_cell';
@@ -121,9 +122,9 @@ export function CommentDetailPage({ thementReply, themeId }: CommentDetailPagePr
 
   return (
     <IonPage>
-      <div className="detail-screen">
+      <div className={DetailClasses.screen}>
         <TitleAppBar title="评论详情" />
-        <div className="detail-screen-body">
+        <div className={DetailClasses.body}>
           <DetailListWithInput
             rows={rowsOf(state)}
             rowKey={rowKey}

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
+import { DetailClasses } from '../common/view_classes';
 import { DetailMessage } from '../components/detail_message';
 import { Loading } from '../components/loading';
 import { MomentDetailPost } from '../components/cells/moment_detail_post';
@@ -67,7 +68,7 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
       case 'post':
         return <MomentDetailPost state={state} openSheet={openSheet} />;
       case 'heading':
-        return <h2 className="detail-heading">评论区</h2>;
+        return <h2 className={DetailClasses.heading}>评论区</h2>;
       case 'empty':
         return <NoData text={state.loggedIn ? '还没有人来评论' : '请先去登录'} height={400} />;
       case 'failed':
@@ -116,7 +117,7 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
     <>
       <button
         type="button"
-        className="detail-bar-button"
+        className={DetailClasses.button}
         aria-label={`${state.collectStatus === 1 ? '取消收藏' : '收藏'}${state.collectNum}`}
         aria-pressed={state.collectStatus === 1}
         onClick={() => state.themeCollect()}
@@ -126,11 +127,11 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
           24,
           24,
         )}
-        <span className="detail-bar-count">{state.collectNum}</span>
+        <span className={DetailClasses.count}>{state.collectNum}</span>
       </button>
       <button
         type="button"
-        className="detail-bar-button"
+        className={DetailClasses.button}
         aria-label={`${state.starStatus === 1 ? '取消点赞' : '点赞'}${state.starNum}`}
         aria-pressed={state.starStatus === 1}
         onClick={() => state.themeStar()}
@@ -140,16 +141,16 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
           24,
           24,
         )}
-        <span className="detail-bar-count">{state.starNum}</span>
+        <span className={DetailClasses.count}>{state.starNum}</span>
       </button>
     </>
   );
 
   return (
     <IonPage>
-      <div className="detail-screen">
+      <div className={DetailClasses.screen}>
         <TitleAppBar title="动态详情" />
-        <div className="detail-screen-body">{renderBody()}</div>
+        <div className={DetailClasses.body}>{renderBody()}</div>
       </div>
     </IonPage>
   );

@@ -7,7 +7,7 @@ import { ThementReplyEvent } from '../services/thement_reply_event';
 import { api, type PostType } from '../utils/http/api';
 import { ToastUtil } from '../utils/toast_util';
 
-export const DEFAULT_HINT = '我有话要说...';
+export { DEFAULT_HINT } from '../common/constants';
 
 /** "回复 " + the name of the one being answered. */
 export function replyHint(name: string | undefined): string {

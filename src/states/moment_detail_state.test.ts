@@ -98,7 +98,7 @@ afterEach(() => {
 });
 
 describe('opening the post', () => {
-  it('by record: header at once, counts from the detail answer, one request each', async () => {
+  it('by record: header and likes at once, counts from the detail answer, one request each', async () => {
     answerDetail({ starNum: 8, starStatus: 1, collectNum: 4, collectStatus: 1 });
     answerComments([commentJson('c1'), commentJson('c2')]);
     const events = recordEvents(ThementEvent);
@@ -106,7 +106,8 @@ describe('opening the post', () => {
 
     expect(state.themeContent).toBe('正文t1');
     expect(state.userInfo?.nickName).toBe('用户u1');
-    expect([state.starNum, state.collectNum]).toEqual([0, 0]);
+    // The feed knows the likes, not the collects.
+    expect([state.starNum, state.collectNum]).toEqual([3, 0]);
     await vi.waitFor(() => expect(state.thementReplyList).toHaveLength(2));
     await vi.waitFor(() => expect(state.starNum).toBe(8));
     expect(state).toMatchObject({ starStatus: 1, collectNum: 4, collectStatus: 1 });

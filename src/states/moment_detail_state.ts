@@ -86,6 +86,9 @@ export class MomentDetailState extends PagedListState<ThementReply> {
     this.imagePathList = body?.imagePathList ?? [];
     this.communityName = body?.communityName;
     this.themeContent = body?.themeContent;
+    // The feed's counts until the post's own answer: no zero in between.
+    this.starNum = body?.starNum ?? 0;
+    this.starStatus = body?.starStatus ?? 0;
     this.notifyListeners();
     void this.getThement();
   }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { DetailClasses } from '../../common/view_classes';
 import { Global } from '../../common/global';
 import type { UserInfo } from '../../models/user_info';
 import type { MomentDetailState } from '../../states/moment_detail_state';
@@ -24,7 +25,7 @@ function FollowControl({ user, onClick }: { user: UserInfo; onClick: () => void 
   return (
     <button
       type="button"
-      className={followed ? 'detail-follow' : 'detail-follow detail-follow-pill'}
+      className={DetailClasses.follow(followed)}
       aria-label={followed ? '取消关注' : '关注'}
       onClick={onClick}
     >
@@ -46,7 +47,7 @@ export function MomentDetailPost({ state, openSheet }: MomentDetailPostProps): R
   };
 
   return (
-    <section className="detail-post" aria-label="动态">
+    <section className={DetailClasses.post} aria-label="动态">
       {author && (
         <div className="moment-cell-author">
           <span className="moment-cell-avatar">
@@ -67,9 +68,9 @@ export function MomentDetailPost({ state, openSheet }: MomentDetailPostProps): R
           </div>
         </div>
       )}
-      <p className="detail-post-text">{state.themeContent ?? ''}</p>
+      <p className={DetailClasses.postText}>{state.themeContent ?? ''}</p>
       {state.imagePathList.length > 0 && <MomentImageGrid images={state.imagePathList} />}
-      <div className="detail-post-community">
+      <div className={DetailClasses.community}>
         <TagCircle text={state.communityName ?? ''} />
         {author?.userId !== Global.userId && <CloseMark onClick={() => void report()} />}
       </div>
