@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { colorValue } from './src/common/common_color';
 import { paletteCss } from './src/theme/palette_css';
 import { schemeScript } from './src/theme/scheme_script';
+import { APP_CODE_ID, type AppCode } from './src/boot/app_code';
 import { sendFeedAhead, type FeedAheadOptions } from './src/boot/feed_ahead';
 import { firstFeedCall, tabFramePaths } from './src/boot/first_feed_call';
 import { sessionHeader, sessionHeaders } from './src/utils/http/session_headers';
@@ -76,8 +77,9 @@ function inlinePalette(): Plugin {
 
 /**
  * The entry draws the first screen and only then runs the app's code, which it imports
- * itself: the page names that code (and its styles) up front, so the browser fetches and
- * compiles it meanwhile.
+ * itself: the page lists that code (and its styles) for the entry, which has the browser
+ * fetch and compile it once the feed's answer is in. Named in the page itself, it shared a
+ * slow line with the entry and the answer and held the first screen back.
  */
 function preloadAppCode(): Plugin {
   let base = '/';
@@ -111,20 +113,17 @@ function preloadAppCode(): Plugin {
           scripts.delete(context.chunk.fileName);
           context.chunk.viteMetadata?.importedCss.forEach((css) => styles.delete(css));
         }
-        const tags: HtmlTagDescriptor[] = [];
-        for (const file of scripts) {
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          });
-        }
-        for (const file of styles) {
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
-          });
-        }
-        return tags;
+        const code: AppCode = {
+          scripts: [...scripts].map((file) => `${base}${file}`),
+          styles: [...styles].map((file) => `${base}${file}`),
+        };
+        const tag: HtmlTagDescriptor = {
+          tag: 'script',
+          attrs: { type: 'application/json', id: APP_CODE_ID },
+          children: JSON.stringify(code),
+          injectTo: 'head',
+        };
+        return [tag];
       },
     },
   };

@@ -52,6 +52,8 @@ export function main(): void {
     .then(() => import('./start_app'))
     .then(
       async ({ startApp }) => {
+        // A tap that came while the app's code was being run is the first screen's to take.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         // A post drawn before the app steps out of the history, for the app to push its own.
         await leaveFirstPostEntry();
         startApp();

@@ -8,6 +8,7 @@ import { clientTimeouts, postJson, serviceUrl } from '../utils/http/json_request
 import { PreferenceKeys } from '../utils/preferences/preference_keys';
 import { sessionHeaders } from '../utils/http/session_headers';
 import { readWebPreference } from '../utils/preferences/web_preferences';
+import { preloadAppCode } from './app_code';
 import { takeFeedAhead } from './feed_ahead';
 import { firstFeedCall, tabFramePaths } from './first_feed_call';
 import { drawFirstScreen } from './first_screen';
@@ -50,9 +51,17 @@ export function sendFirstFeed(base: string, sessionId: string): Promise<JsonMap>
 /** The app's code waits no longer than this for the first screen to show. */
 const FIRST_SCREEN_WAIT_MS = 1000;
 
-/** Resolves once a frame has been shown after now. */
+/**
+ * How long the shown first screen has the main thread to itself: the app's code runs in
+ * long tasks, and a tap on a card in this time opens its post in the next frame.
+ */
+const FIRST_SCREEN_INPUT_MS = 150;
+
+/** Resolves a while after a frame has been shown after now. */
 function nextFrameShown(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => setTimeout(resolve, FIRST_SCREEN_INPUT_MS)),
+  );
 }
 
 /**
@@ -71,6 +80,7 @@ export function startFirstFeed(mode: IonicMode): Promise<void> {
     if (records.length === 0) return;
     const userId = readWebPreference(PreferenceKeys.userId) ?? '';
     drawFirstScreen(records, { mode, userId });
+    preloadAppCode();
     return nextFrameShown();
   });
   // Whatever goes wrong here, the app itself still starts.
