@@ -159,8 +159,9 @@ function sendFeedFromPage(): Plugin {
 }
 
 /**
- * Ionic React builds a few of its components at module level without marking the calls pure,
- * so the ones no screen uses (`IonNav` among them) stayed in the app's first chunk.
+ * Ionic React builds a few of its components (and its tab bar's memo and contexts) at module
+ * level without marking the calls pure, so the ones no screen uses (`IonNav`, the tabs with
+ * their back button and icons) stayed in the app's first chunk.
  */
 function pureIonicReact(): Plugin {
   return {
@@ -168,10 +169,22 @@ function pureIonicReact(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      const marked = code.replace(
-        /= (createForwardRef|createReactComponent)\(/g,
+      let marked = code.replace(
+        /= (createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/g,
         '= /*@__PURE__*/ $1(',
       );
+      // A class extending `React.Component` reads a property at module level, which the
+      // bundler counts as a side effect: every class (and what it uses) would stay. The
+      // classes extend imported names instead, when the file still imports React this way.
+      const reactImport = /^import React, \{/m;
+      if (reactImport.test(marked)) {
+        marked = marked
+          .replace(
+            reactImport,
+            'import React, { Component as Component$, PureComponent as PureComponent$,',
+          )
+          .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $1$ {');
+      }
       return { code: marked, map: null };
     },
   };

@@ -31,12 +31,13 @@ const { values: args } = parseArgs({
     baseline: { type: 'string' },
     runs: { type: 'string', default: process.env.BENCH_RUNS ?? '7' },
     'scroll-posts': { type: 'string', default: '1000' },
-    // `--only scroll` runs the long scroll alone, for iterating on it.
+    // `--only scroll` runs the long scroll alone, `--only first-screen` the first screen's
+    // JavaScript and pictures, for iterating on them.
     only: { type: 'string' },
   },
 });
-if (args.only !== undefined && args.only !== 'scroll') {
-  throw new Error(`--only takes "scroll", not "${args.only}"`);
+if (args.only !== undefined && args.only !== 'scroll' && args.only !== 'first-screen') {
+  throw new Error(`--only takes "scroll" or "first-screen", not "${args.only}"`);
 }
 const RUNS = Number(args.runs);
 const SCROLL_POSTS = Number(args['scroll-posts']);
@@ -249,6 +250,8 @@ async function firstWorkingTap(browser: Browser, url: string, line: Line): Promi
 
 interface FirstScreenLoad {
   files: number;
+  /** Each script's path and gzip size, in the order they arrived. */
+  scripts: { path: string; gzip: number }[];
   gzip: number;
   raw: number;
   /** Pictures asked for while the first screen was up, and until the network went idle. */
@@ -273,10 +276,14 @@ async function firstScreenLoad(browser: Browser, url: string): Promise<FirstScre
     observer.observe(document, { childList: true, subtree: true });
   });
   const bodies: Promise<Buffer>[] = [];
+  const paths: string[] = [];
   const pictures = new Map<string, Promise<Buffer>>();
   const onResponse = (response: Response) => {
     const type = response.request().resourceType();
-    if (type === 'script') bodies.push(response.body());
+    if (type === 'script') {
+      bodies.push(response.body());
+      paths.push(new URL(response.url()).pathname);
+    }
     if (type === 'image' && response.url().includes('/files/')) {
       pictures.set(response.url(), response.body());
     }
@@ -304,6 +311,7 @@ async function firstScreenLoad(browser: Browser, url: string): Promise<FirstScre
     });
     return {
       files: scripts.length,
+      scripts: scripts.map((body, i) => ({ path: paths[i], gzip: gzipSync(body).length })),
       raw: scripts.reduce((sum, body) => sum + body.length, 0),
       gzip: scripts.reduce((sum, body) => sum + gzipSync(body).length, 0),
       beforeApp: sum([...new Set(early)]),
@@ -599,6 +607,15 @@ async function main(): Promise<void> {
       printScroll(scrolls);
       return;
     }
+    if (args.only === 'first-screen') {
+      const load = await firstScreenLoad(browser, `${site.url}/`);
+      console.log('');
+      printFirstScreen(load);
+      for (const script of load.scripts) {
+        console.log(`      ${(script.gzip / 1024).toFixed(1).padStart(6)} KB  ${script.path}`);
+      }
+      return;
+    }
     interface Target {
       name: string;
       url: string;
@@ -645,7 +662,6 @@ async function main(): Promise<void> {
     const runsOf = (page: Target, network: Line, key: keyof StartFigures) =>
       runsText(page.starts[network.name].map((r) => r[key]));
     const cellRedraws = redraws.imageLoad.cells + redraws.tabSwitch.cells + redraws.loadMore.cells;
-    const gzipKb = load.gzip / 1024;
 
     console.log('');
     console.log(
@@ -717,34 +733,7 @@ async function main(): Promise<void> {
       }
     }
     console.log('  first screen and after (4x CPU):');
-    line(
-      'first-screen JavaScript, app',
-      `${gzipKb.toFixed(1)} KB gzip (${(load.raw / 1024).toFixed(1)} KB raw, ` +
-        `${load.files} files; target <= 180 KB: ${verdict(gzipKb <= 180)})`,
-    );
-    if (baselineLoad) {
-      line(
-        'first-screen JavaScript, baseline',
-        `${(baselineLoad.gzip / 1024).toFixed(1)} KB gzip (${baselineLoad.files} files)`,
-      );
-    }
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    const pictureTarget = baselineLoad
-      ? ` (target <= a third of the baseline's: ` +
-        `${verdict(load.beforeApp.bytes * 3 <= baselineLoad.beforeApp.bytes)})`
-      : '';
-    for (const [name, figures] of [
-      ['app', load],
-      ['baseline', baselineLoad],
-    ] as const) {
-      if (!figures) continue;
-      line(
-        `first-screen pictures, ${name}`,
-        `${kb(figures.beforeApp.bytes)} in ${figures.beforeApp.pictures} before the app took over` +
-          `${name === 'app' ? pictureTarget : ''}; ${kb(figures.untilIdle.bytes)} in ` +
-          `${figures.untilIdle.pictures} until the network was idle`,
-      );
-    }
+    printFirstScreen(load, baselineLoad);
     line(
       'cell redraws, unchanged records',
       `${cellRedraws} (first screen and image load ${redraws.imageLoad.cells}, tab switch ` +
@@ -760,6 +749,38 @@ async function main(): Promise<void> {
     printScroll(scrolls);
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
+  }
+}
+
+/** The first screen's JavaScript and pictures, beside the baseline's when there is one. */
+function printFirstScreen(load: FirstScreenLoad, baselineLoad?: FirstScreenLoad): void {
+  line(
+    'first-screen JavaScript, app',
+    `${(load.gzip / 1024).toFixed(1)} KB gzip (${(load.raw / 1024).toFixed(1)} KB raw, ` +
+      `${load.files} files; target <= 180 KB: ${verdict(load.gzip / 1024 <= 180)})`,
+  );
+  if (baselineLoad) {
+    line(
+      'first-screen JavaScript, baseline',
+      `${(baselineLoad.gzip / 1024).toFixed(1)} KB gzip (${baselineLoad.files} files)`,
+    );
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const pictureTarget = baselineLoad
+    ? ` (target <= a third of the baseline's: ` +
+      `${verdict(load.beforeApp.bytes * 3 <= baselineLoad.beforeApp.bytes)})`
+    : '';
+  for (const [name, figures] of [
+    ['app', load],
+    ['baseline', baselineLoad],
+  ] as const) {
+    if (!figures) continue;
+    line(
+      `first-screen pictures, ${name}`,
+      `${kb(figures.beforeApp.bytes)} in ${figures.beforeApp.pictures} before the app took over` +
+        `${name === 'app' ? pictureTarget : ''}; ${kb(figures.untilIdle.bytes)} in ` +
+        `${figures.untilIdle.pictures} until the network was idle`,
+    );
   }
 }
 

@@ -108,7 +108,7 @@ describe.concurrent.each<IonicMode>(['md', 'ios'])('account safety (%s)', (mode)
 
       const consent = page.getByRole('checkbox', { name: '我已知晓并同意以上条款' });
       await consent.click();
-      await expect.poll(() => consent.getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => consent.isChecked()).toBe(true);
       await button(page, '确认注销').click();
       await answer(page, '确认');
       await visible(page, '注销成功').waitFor();

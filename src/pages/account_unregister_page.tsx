@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { CommonColor } from '../common/common_color';
 import { useAccountState } from '../components/account_context';
 import { TitleAppBar } from '../components/title_app_bar';
@@ -41,11 +41,20 @@ export function AccountUnregisterPage(): ReactElement {
         <div className="account-safe">
           <p className="account-unregister-notice">{notice}</p>
           <div className="account-unregister-consent">
-            <IonCheckbox
-              aria-label={consentText}
-              checked={accountState.checkedForUnregister}
-              onIonChange={(event) => accountState.setCheckedForUnregister(event.detail.checked)}
-            />
+            {/* A native box drawn like Ionic's: Ionic React's checkbox would put Ionic's
+                one in the app's first chunk. */}
+            <span className="account-unregister-check">
+              <input
+                type="checkbox"
+                aria-label={consentText}
+                checked={accountState.checkedForUnregister}
+                onChange={(event) => accountState.setCheckedForUnregister(event.target.checked)}
+              />
+              <svg viewBox="0 0 24 24" aria-hidden="true">
+                <path className="account-unregister-mark-md" d="M2 12.9l6.2 6.3L22.8 4.6" />
+                <path className="account-unregister-mark-ios" d="M6 12.5l3.7 3.8l8.7-8.8" />
+              </svg>
+            </span>
             <span>{consentText}</span>
           </div>
           <div className="account-safe-space" />

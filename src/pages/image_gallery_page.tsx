@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -90,7 +89,10 @@ export function ImageGalleryPage({ images, index, heroTag }: ImageGalleryPagePro
         {currentIndex + 1}/{images.length}
       </div>
       <button type="button" className="image-gallery-close" aria-label="关闭" onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" />
+        {/* Drawn here: Ionic React's icon would put the icon runtime in the app's first chunk. */}
+        <svg className="image-gallery-close-mark" viewBox="0 0 512 512" aria-hidden="true">
+          <path d="M368 368L144 144M368 144L144 368" />
+        </svg>
       </button>
       {images.length >= 2 && (
         <>
