@@ -66,12 +66,7 @@ describe.each<[IonicMode, { width: number; height: number }]>([
 
     const drawn = page.locator('#first-screen');
     await drawn.locator('article').first().waitFor();
-    // The first of the page's cards, enough to fill the glass, not the whole page.
-    const bottoms = await drawn
-      .locator('article')
-      .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().bottom));
-    expect(records.length).toBeGreaterThan(bottoms.length);
-    expect(bottoms.at(-1)).toBeGreaterThanOrEqual(viewport.height);
+    expect(await drawn.locator('article').count()).toBe(records.length);
     // Only pixels: nothing in it can be reached or read out.
     expect(await drawn.getAttribute('aria-hidden')).toBe('true');
     expect(await drawn.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
@@ -88,14 +83,13 @@ describe.each<[IonicMode, { width: number; height: number }]>([
     const after = await cardPlaces(page, '#root');
     const [appCards, ...appFrame] = await drawnScreen(page, '#root');
     expect(appFrame).toEqual(firstFrame);
-    // Each draws the rows on screen and a few more, not always as many.
-    const both = Math.min(appCards.length, firstCards.length);
-    expect(both).toBeGreaterThan(0);
-    expect(appCards.slice(0, both)).toEqual(firstCards.slice(0, both));
+    // The app's list draws only the rows on screen and a few more.
+    expect(appCards.length).toBeGreaterThan(0);
+    expect(appCards).toEqual(firstCards.slice(0, appCards.length));
     // The app's list draws only the rows on screen; the first screen draws the whole page.
     const onScreen = before.filter((card) => card.top < viewport.height);
     expect(after.length).toBeGreaterThanOrEqual(onScreen.length);
-    for (const [index, card] of after.slice(0, before.length).entries()) {
+    for (const [index, card] of after.entries()) {
       expect(card.title).toBe(before[index].title);
       expect(Math.abs(card.top - before[index].top)).toBeLessThanOrEqual(1);
       expect(Math.abs(card.height - before[index].height)).toBeLessThanOrEqual(1);

@@ -57,10 +57,13 @@ const FIRST_SCREEN_WAIT_MS = 1000;
  */
 const FIRST_SCREEN_INPUT_MS = 150;
 
-/** Resolves a while after a frame has been shown after now. */
+/**
+ * Resolves a while after the next frame is on the glass. The frame's layout runs after its
+ * animation callbacks, in the same task, and on a slow phone takes a while itself.
+ */
 function nextFrameShown(): Promise<void> {
   return new Promise((resolve) =>
-    requestAnimationFrame(() => setTimeout(resolve, FIRST_SCREEN_INPUT_MS)),
+    requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, FIRST_SCREEN_INPUT_MS), 0)),
   );
 }
 

@@ -48,8 +48,6 @@ import '../utils/images/image_util.css';
 import './first_screen.css';
 
 const SCREEN_ID = 'first-screen';
-/** A card with a one-line title and no pictures, the lowest there is. */
-const SMALLEST_CARD_HEIGHT = 120;
 const HOME_TAB = 0;
 
 function authorRow(card: MomentCardModel, author: NonNullable<MomentCardModel['author']>) {
@@ -201,10 +199,7 @@ export interface FirstScreenOptions {
 export function drawFirstScreen(records: readonly Thement[], options: FirstScreenOptions): void {
   if (dismissed) return;
   const side = tileSide(window.innerWidth);
-  // Only as many cards as the glass can hold: laying out the whole page took longer than
-  // anything else in the first frame, on a slow phone several times over.
-  const shown = records.slice(0, Math.ceil(window.innerHeight / SMALLEST_CARD_HEIGHT) + 1);
-  const cards = shown.map((r) => cardRow(momentCardModel(r, { userId: options.userId }), side));
+  const cards = records.map((r) => cardRow(momentCardModel(r, { userId: options.userId }), side));
   const list = el('div', 'first-screen-list', ...cards);
   const screen = el(
     'div',
@@ -234,7 +229,7 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
   screen.inert = true;
   document.body.append(screen);
   loadVisibleImages(screen);
-  takeFirstTaps(list, shown, options);
+  takeFirstTaps(list, records, options);
   for (const type of interactions) window.addEventListener(type, onInteraction, true);
 }
 
