@@ -117,7 +117,6 @@ function inputBar(record: Thement, loggedIn: boolean): HTMLElement {
     const field = el('input', DetailClasses.inputField) as HTMLInputElement;
     field.type = 'text';
     field.placeholder = DEFAULT_HINT;
-    field.tabIndex = -1;
     input = el('form', DetailClasses.inputPill, field);
   } else {
     input = button(DetailClasses.loginPill, '我有话要说');
@@ -171,8 +170,12 @@ export function drawFirstPost(record: Thement, options: FirstPostOptions): void 
     ),
   );
   screen.id = POST_ID;
-  // The app's own copy of the screen is what assistive technology reads.
+  // The app's own copy of the screen is what assistive technology reads; the back button
+  // answers taps, not the keyboard.
   screen.setAttribute('aria-hidden', 'true');
+  for (const control of screen.querySelectorAll<HTMLElement>('button, input')) {
+    control.tabIndex = -1;
+  }
   document.body.append(screen);
   loadVisibleImages(screen);
   closeHandler = options.onClose;
