@@ -1,20 +1,14 @@
 // A post tapped on the first screen opens at once: its screen is drawn with plain elements
 // from the card's record, in the app's element tree and classes, while the app's code is
 // still loading. The app then opens its own copy under it, and this one goes.
-import {
-  AvatarClasses,
-  CardClasses,
-  DetailClasses,
-  IconClasses,
-  TagClasses,
-} from '../common/view_classes';
+import { DetailClasses, IconClasses, TagClasses } from '../common/view_classes';
 import { DEFAULT_HINT } from '../common/constants';
 import type { Thement } from '../models/thement';
 import { momentTimeText, tileSide } from '../components/cells/moment_card_model';
-import { tagCircleColors, tagLabelColors } from '../components/chip_colors';
+import { tagCircleColors } from '../components/chip_colors';
 import { RouteNames } from '../services/route_names';
 import { loadVisibleImages } from './first_images';
-import { assetImg, button, el, netImage } from './plain_elements';
+import { assetImg, authorRow, button, el, imageGrid } from './plain_elements';
 import type { IonicMode } from './startup_mode';
 import '../components/app_bars.css';
 import '../components/cells/detail_cells.css';
@@ -31,57 +25,27 @@ interface PostEntry {
 const isPostEntry = (state: unknown): state is PostEntry =>
   typeof state === 'object' && state !== null && (state as PostEntry).firstPost === true;
 
-function authorRow(record: Thement, userId: string): HTMLElement | undefined {
+function postAuthorRow(record: Thement, userId: string): HTMLElement | undefined {
   const author = record.userInfo;
   if (!author) return undefined;
-  const firstTag = author.userTagList?.[0]?.tagName;
-  let tag: HTMLElement | undefined;
-  if (firstTag) {
-    tag = el('span', TagClasses.label, firstTag);
-    Object.assign(tag.style, tagLabelColors);
-  }
   const followed = author.followed ?? false;
   const follow =
     author.userId !== userId &&
     button(DetailClasses.follow(followed), followed ? assetImg('icon_cell_focused', 24) : '+关注');
-  const picture = el(
-    'span',
-    AvatarClasses.picture,
-    netImage(author.avatarUrl, 'icon_default_avatar', 36),
-  );
-  return el(
-    'div',
-    CardClasses.author,
-    el('span', CardClasses.avatar, button(AvatarClasses.button, picture)),
-    el(
-      'div',
-      CardClasses.authorColumn,
-      el(
-        'div',
-        CardClasses.nameLine,
-        el('span', CardClasses.name, author.nickName ?? ''),
-        tag,
-        el('span', CardClasses.gap),
-        follow,
-      ),
-      el('div', CardClasses.time, momentTimeText(record)),
-    ),
+  return authorRow(
+    {
+      avatarUrl: author.avatarUrl,
+      nickName: author.nickName ?? '',
+      tag: author.userTagList?.[0]?.tagName || undefined,
+    },
+    momentTimeText(record),
+    follow,
   );
 }
 
 function postSection(record: Thement, userId: string): HTMLElement {
   const body = record.themeDetailInfo;
-  const images = body?.imagePathList ?? [];
-  let grid: HTMLElement | undefined;
-  if (images.length > 0) {
-    const side = tileSide(window.innerWidth);
-    grid = el('div', CardClasses.imageGrid);
-    for (const url of images) {
-      const tile = button(CardClasses.imageTile, netImage(url, 'icon_default_img', side));
-      tile.style.width = tile.style.height = `${side}px`;
-      grid.append(tile);
-    }
-  }
+  const grid = imageGrid(body?.imagePathList ?? [], tileSide(window.innerWidth));
   const circle = el(
     'span',
     TagClasses.circle,
@@ -95,7 +59,7 @@ function postSection(record: Thement, userId: string): HTMLElement {
   return el(
     'section',
     DetailClasses.post,
-    authorRow(record, userId),
+    postAuthorRow(record, userId),
     el('p', DetailClasses.postText, body?.themeContent ?? ''),
     grid,
     el('div', DetailClasses.community, circle, report),

@@ -3,7 +3,6 @@
 // names and tab data as the app's own, in the same element tree. It is hidden from assistive
 // technology; a tap on a card is handed to the app, and it goes once the app's list is drawn.
 import {
-  AvatarClasses,
   CHIP_LOGO_SIDE,
   CardClasses,
   FrameClasses,
@@ -16,7 +15,7 @@ import {
   tileSide,
   type MomentCardModel,
 } from '../components/cells/moment_card_model';
-import { tagCircleColors, tagLabelColors } from '../components/chip_colors';
+import { tagCircleColors } from '../components/chip_colors';
 import {
   homeSearch,
   homeTitles,
@@ -31,7 +30,7 @@ import {
 import { wrapAssets } from '../utils/images/asset_url';
 import { sizedImageUrl } from '../utils/images/image_size';
 import { loadVisibleImages } from './first_images';
-import { button, el, img, netImage } from './plain_elements';
+import { authorRow, button, el, imageGrid, img } from './plain_elements';
 import { firstCardAt, takeFirstTaps } from './first_tap';
 import type { IonicMode } from './startup_mode';
 // The classes the screen is drawn with, in the entry's styles so they are there at once.
@@ -50,53 +49,22 @@ import './first_screen.css';
 const SCREEN_ID = 'first-screen';
 const HOME_TAB = 0;
 
-function authorRow(card: MomentCardModel, author: NonNullable<MomentCardModel['author']>) {
-  let tag: HTMLElement | undefined;
-  if (author.tag) {
-    tag = el('span', TagClasses.label, author.tag);
-    Object.assign(tag.style, tagLabelColors);
-  }
+function cardAuthorRow(card: MomentCardModel, author: NonNullable<MomentCardModel['author']>) {
   const follow =
     author.follow !== 'none' &&
     button(
       CardClasses.follow,
       author.follow === 'followed' ? el('span', IconClasses.followed) : '关注',
     );
-  const avatar = el(
-    'span',
-    AvatarClasses.picture,
-    netImage(author.user.avatarUrl, 'icon_default_avatar', 36),
-  );
-  return el(
-    'div',
-    CardClasses.author,
-    el('span', CardClasses.avatar, button(AvatarClasses.button, avatar)),
-    el(
-      'div',
-      CardClasses.authorColumn,
-      el(
-        'div',
-        CardClasses.nameLine,
-        el('span', CardClasses.name, author.nickName),
-        tag,
-        el('span', CardClasses.gap),
-        follow,
-      ),
-      el('div', CardClasses.time, card.time),
-    ),
+  return authorRow(
+    { avatarUrl: author.user.avatarUrl, nickName: author.nickName, tag: author.tag },
+    card.time,
+    follow,
   );
 }
 
 function cardRow(card: MomentCardModel, side: number): HTMLElement {
-  let grid: HTMLElement | undefined;
-  if (card.images.length > 0) {
-    grid = el('div', CardClasses.imageGrid);
-    for (const url of card.images) {
-      const tile = button(CardClasses.imageTile, netImage(url, 'icon_default_img', side));
-      tile.style.width = tile.style.height = `${side}px`;
-      grid.append(tile);
-    }
-  }
+  const grid = imageGrid(card.images, side);
   let circle: HTMLElement | undefined;
   if (card.communityName !== undefined) {
     const dot = el('span', IconClasses.community);
@@ -117,7 +85,7 @@ function cardRow(card: MomentCardModel, side: number): HTMLElement {
     el(
       'article',
       CardClasses.card,
-      card.author ? authorRow(card, card.author) : el('div', CardClasses.time, card.time),
+      card.author ? cardAuthorRow(card, card.author) : el('div', CardClasses.time, card.time),
       el('div', CardClasses.title, card.title),
       grid,
       el(
