@@ -159,6 +159,38 @@ function sendFeedFromPage(): Plugin {
 }
 
 /**
+ * The entry's style sheet is written into the page: as a file it held the first frame back
+ * for one more trip over the line. Only the sheet: the entry's script shares modules with
+ * the app's code, which imports them from its file.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'muhe-inline-entry-styles',
+    apply: 'build',
+    // Last, once the page and its sheets are written.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        const entry = Object.values(bundle).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === 'index',
+        );
+        if (page?.type !== 'asset' || entry?.type !== 'chunk') return;
+        let html = String(page.source);
+        for (const file of entry.viteMetadata?.importedCss ?? []) {
+          const sheet = bundle[file];
+          const link = html.match(new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${file}">`));
+          if (sheet?.type !== 'asset' || !link) continue;
+          const css = String(sheet.source).replaceAll('</style', '<\\/style');
+          html = html.replace(link[0], () => `<style>${css}</style>`);
+        }
+        page.source = html;
+      },
+    },
+  };
+}
+
+/**
  * Ionic React builds a few of its components (and its tab bar's memo and contexts) at module
  * level without marking the calls pure, so the ones no screen uses (`IonNav`, the tabs with
  * their back button and icons) stayed in the app's first chunk.
@@ -191,7 +223,15 @@ function pureIonicReact(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pureIonicReact(), pwa, inlinePalette(), preloadAppCode(), sendFeedFromPage()],
+  plugins: [
+    react(),
+    pureIonicReact(),
+    pwa,
+    inlinePalette(),
+    preloadAppCode(),
+    sendFeedFromPage(),
+    inlineEntryStyles(),
+  ],
   server: { host: true, port: 5173 },
   // The browser tests' playground pages are entries too, so the dev server finds their
   // dependencies up front instead of reloading a page mid-test.

@@ -42,6 +42,11 @@ export function sendFeedAhead(options: FeedAheadOptions): void {
     const headers = { ...options.headers };
     if (sessionId !== '') headers[options.sessionHeader] = sessionId;
     const url = base.replace(/\/+$/, '') + options.path;
+    // The first screen's pictures come from the service too, over connections of their own.
+    const preconnect = document.createElement('link');
+    preconnect.rel = 'preconnect';
+    preconnect.href = new URL(url).origin;
+    document.head.append(preconnect);
     const response = fetch(url, { method: 'POST', headers, body: JSON.stringify(options.body) });
     // Read or not, a failed request must not be reported as unhandled.
     response.catch(() => undefined);
