@@ -218,7 +218,8 @@ const TAP_EVERY_MS = 50;
 
 /**
  * The first working tap: the first visible card is tapped again and again from the moment
- * it appears, and the figure is when its post's detail screen opened.
+ * it appears, and the figure is when its post's screen opened (its address is the post's),
+ * whether the first screen drew it or the app.
  */
 async function firstWorkingTap(browser: Browser, url: string, line: Line): Promise<number> {
   const { context, page } = await openPhone(browser, { line, watch: true });
