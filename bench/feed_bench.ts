@@ -357,9 +357,21 @@ function feedScroller(page: Page) {
   });
 }
 
+/**
+ * Posts scrolled past before the heap is first read. The first stretch of scrolling is when
+ * the engine compiles, once, the code that scrolling runs: a few tens of kilobytes for the
+ * framework-free page, several hundred for the app's framework. That is no growth per post,
+ * so the growth per post is read over the stretch after it, on both sides alike.
+ */
+const WARM_UP_POSTS = 200;
+
 interface ScrollResult {
-  /** Heap growth after garbage collection, over the whole scroll. */
+  /** Heap growth after garbage collection, from the end of the warm-up to the end. */
   heapGrowth: number;
+  /** Posts loaded over that stretch. */
+  heapPosts: number;
+  /** Heap growth from before the first scroll, the warm-up included. */
+  heapGrowthFromStart: number;
   postsLoaded: number;
   cardsInPage: number;
   frames: number[];
@@ -381,17 +393,27 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
     await page.goto(url);
     await page.getByRole('article').first().waitFor({ timeout: 60000 });
     await page.waitForLoadState('networkidle');
-    const heapBefore = await heapAfterCollecting();
+    const heapAtStart = await heapAfterCollecting();
     const started = Date.now();
     const frames: number[] = [];
     const scroller = await feedScroller(page);
-    while (pagesLoaded * 10 < posts && Date.now() - started < 600000) {
+    // Read between two batches: the first frame of each batch is not counted anyway.
+    let heapBefore: number | undefined;
+    let postsBefore = 0;
+    while (pagesLoaded * 10 < posts + WARM_UP_POSTS && Date.now() - started < 600000) {
+      if (heapBefore === undefined && pagesLoaded * 10 >= WARM_UP_POSTS) {
+        postsBefore = pagesLoaded * 10;
+        heapBefore = await heapAfterCollecting();
+      }
       const batch = await scroller.evaluate(SCROLL_STEADILY, { ms: 2000, step: 80 });
       frames.push(...batch.slice(1));
     }
     const seconds = (Date.now() - started) / 1000;
+    const heapAtEnd = await heapAfterCollecting();
     return {
-      heapGrowth: (await heapAfterCollecting()) - heapBefore,
+      heapGrowth: heapAtEnd - (heapBefore ?? heapAtStart),
+      heapPosts: pagesLoaded * 10 - postsBefore,
+      heapGrowthFromStart: heapAtEnd - heapAtStart,
       postsLoaded: pagesLoaded * 10,
       cardsInPage: await page.getByRole('article').count(),
       frames,
@@ -528,11 +550,13 @@ function printScroll(scrolls: { name: string; scroll: ScrollResult }[]): void {
   }
   // Per 1,000 posts loaded, so that the two lists compare when one loaded a page more.
   const perThousand = (scroll: ScrollResult) =>
-    (scroll.heapGrowth / Math.max(scroll.postsLoaded, 1)) * 1000;
+    (scroll.heapGrowth / Math.max(scroll.heapPosts, 1)) * 1000;
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   for (const { name, scroll } of scrolls) {
     line(
       `heap growth per 1,000 posts, ${name}`,
-      `${(perThousand(scroll) / 1024 / 1024).toFixed(2)} MB`,
+      `${mb(perThousand(scroll))} (over ${scroll.heapPosts} posts after the first ` +
+        `${WARM_UP_POSTS}; ${mb(scroll.heapGrowthFromStart)} from the start)`,
     );
   }
   const heapRatio = perThousand(app) / perThousand(minimal);
@@ -548,7 +572,7 @@ async function scrollBoth(
   appUrl: string,
   minimalUrl: string,
 ): Promise<{ name: string; scroll: ScrollResult }[]> {
-  console.log(`scrolling through ${SCROLL_POSTS} posts, app and minimal ...`);
+  console.log(`scrolling through ${WARM_UP_POSTS} + ${SCROLL_POSTS} posts, app and minimal ...`);
   const minimal = await scrollThrough(browser, `${minimalUrl}&scroll`, SCROLL_POSTS);
   const app = await scrollThrough(browser, appUrl, SCROLL_POSTS);
   return [
