@@ -366,9 +366,54 @@ function feedScroller(page: Page) {
   });
 }
 
+/**
+ * Posts scrolled past before the heap is first read: the first stretch of scrolling fills
+ * what is filled once (the engine's caches, the harness's own script), on both sides alike.
+ */
+const WARM_UP_POSTS = 200;
+
+/**
+ * The engine's compiled code, left out of the growth per post: it is compiled once for the
+ * code that scrolling runs, over the first thousand posts and more, a few tens of kilobytes
+ * for the framework-free page and several hundred for the app's framework, and it is no
+ * memory kept for a post. Counted from a heap snapshot, by the kind of each object.
+ */
+async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    // Drops the ids a snapshot gives every object: kept, they are updated on every garbage
+    // collection after it, and the more a page allocates, the slower its scroll would get.
+    await cdp.send('HeapProfiler.disable');
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: kinds } = snapshot.snapshot.meta;
+  const kind = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  // Blink's own objects live outside the heap the usage figure reads.
+  const left = new Set(['code', 'native', 'synthetic']);
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!left.has(kinds[0][snapshot.nodes[i + kind]])) total += snapshot.nodes[i + size];
+  }
+  return total;
+}
+
 interface ScrollResult {
-  /** Heap growth after garbage collection, over the whole scroll. */
+  /** Growth of the heap but compiled code, after garbage collection, from the warm-up on. */
   heapGrowth: number;
+  /** Posts loaded over that stretch. */
+  heapPosts: number;
+  /** The whole heap's growth over that stretch and from before the first scroll. */
+  usedGrowth: number;
+  usedGrowthFromStart: number;
   postsLoaded: number;
   cardsInPage: number;
   frames: number[];
@@ -390,17 +435,29 @@ async function scrollThrough(browser: Browser, url: string, posts: number): Prom
     await page.goto(url);
     await page.getByRole('article').first().waitFor({ timeout: 60000 });
     await page.waitForLoadState('networkidle');
-    const heapBefore = await heapAfterCollecting();
+    const heapAtStart = await heapAfterCollecting();
     const started = Date.now();
     const frames: number[] = [];
     const scroller = await feedScroller(page);
-    while (pagesLoaded * 10 < posts && Date.now() - started < 600000) {
+    // Read between two batches: the first frame of each batch is not counted anyway.
+    let before: { used: number; data: number } | undefined;
+    let postsBefore = 0;
+    while (pagesLoaded * 10 < posts + WARM_UP_POSTS && Date.now() - started < 600000) {
+      if (before === undefined && pagesLoaded * 10 >= WARM_UP_POSTS) {
+        postsBefore = pagesLoaded * 10;
+        before = { used: await heapAfterCollecting(), data: await heapWithoutCode(cdp) };
+      }
       const batch = await scroller.evaluate(SCROLL_STEADILY, { ms: 2000, step: 80 });
       frames.push(...batch.slice(1));
     }
     const seconds = (Date.now() - started) / 1000;
+    const heapAtEnd = await heapAfterCollecting();
+    const dataAtEnd = await heapWithoutCode(cdp);
     return {
-      heapGrowth: (await heapAfterCollecting()) - heapBefore,
+      heapGrowth: dataAtEnd - (before?.data ?? dataAtEnd),
+      heapPosts: pagesLoaded * 10 - postsBefore,
+      usedGrowth: heapAtEnd - (before?.used ?? heapAtStart),
+      usedGrowthFromStart: heapAtEnd - heapAtStart,
       postsLoaded: pagesLoaded * 10,
       cardsInPage: await page.getByRole('article').count(),
       frames,
@@ -537,11 +594,14 @@ function printScroll(scrolls: { name: string; scroll: ScrollResult }[]): void {
   }
   // Per 1,000 posts loaded, so that the two lists compare when one loaded a page more.
   const perThousand = (scroll: ScrollResult) =>
-    (scroll.heapGrowth / Math.max(scroll.postsLoaded, 1)) * 1000;
+    (scroll.heapGrowth / Math.max(scroll.heapPosts, 1)) * 1000;
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   for (const { name, scroll } of scrolls) {
     line(
       `heap growth per 1,000 posts, ${name}`,
-      `${(perThousand(scroll) / 1024 / 1024).toFixed(2)} MB`,
+      `${mb(perThousand(scroll))} without compiled code, over ${scroll.heapPosts} posts ` +
+        `after the first ${WARM_UP_POSTS}; the whole heap ${mb(scroll.usedGrowth)} ` +
+        `over them, ${mb(scroll.usedGrowthFromStart)} from the start`,
     );
   }
   const heapRatio = perThousand(app) / perThousand(minimal);
@@ -557,7 +617,7 @@ async function scrollBoth(
   appUrl: string,
   minimalUrl: string,
 ): Promise<{ name: string; scroll: ScrollResult }[]> {
-  console.log(`scrolling through ${SCROLL_POSTS} posts, app and minimal ...`);
+  console.log(`scrolling through ${WARM_UP_POSTS} + ${SCROLL_POSTS} posts, app and minimal ...`);
   const minimal = await scrollThrough(browser, `${minimalUrl}&scroll`, SCROLL_POSTS);
   const app = await scrollThrough(browser, appUrl, SCROLL_POSTS);
   return [

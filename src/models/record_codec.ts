@@ -16,7 +16,26 @@ export type FieldType =
   | { record: () => RecordClass<unknown> }
   | { recordList: () => RecordClass<unknown> };
 
-export type FieldTable = ReadonlyArray<readonly [name: string, type: FieldType]>;
+/**
+ * `'shared'` marks a string (or string list) field whose values many records repeat: a
+ * user's name and picture, a community's logo. Such a value is kept once, however many
+ * records hold it, so a long feed does not keep a copy of each for every post.
+ */
+export type FieldTable = ReadonlyArray<
+  readonly [name: string, type: FieldType, repeats?: 'shared']
+>;
+
+/** Past this many values the pool starts over: it holds only what recent pages repeat. */
+const SHARED_POOL_SIZE = 2000;
+const sharedPool = new Map<string, string>();
+
+function shared(value: string): string {
+  const known = sharedPool.get(value);
+  if (known !== undefined) return known;
+  if (sharedPool.size >= SHARED_POOL_SIZE) sharedPool.clear();
+  sharedPool.set(value, value);
+  return value;
+}
 
 export class RecordDecodeError extends Error {
   constructor(field: string, expected: string, value: unknown) {
@@ -34,10 +53,10 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function decodeValue(field: string, type: FieldType, value: unknown): unknown {
+function decodeValue(field: string, type: FieldType, value: unknown, repeats = false): unknown {
   if (type === 'string') {
     if (typeof value !== 'string') throw new RecordDecodeError(field, 'string', value);
-    return value;
+    return repeats ? shared(value) : value;
   }
   if (type === 'int') {
     if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -53,7 +72,7 @@ function decodeValue(field: string, type: FieldType, value: unknown): unknown {
     if (!Array.isArray(value)) throw new RecordDecodeError(field, 'array', value);
     return value.map((item, i) => {
       if (typeof item !== 'string') throw new RecordDecodeError(`${field}[${i}]`, 'string', item);
-      return item;
+      return repeats ? shared(item) : item;
     });
   }
   if ('record' in type) {
@@ -73,10 +92,10 @@ function decodeValue(field: string, type: FieldType, value: unknown): unknown {
 export function decodeRecord<R extends object>(target: R, fields: FieldTable, json: JsonMap): R {
   if (!isJsonMap(json)) throw new RecordDecodeError(target.constructor.name, 'object', json);
   const slots = target as Record<string, unknown>;
-  for (const [name, type] of fields) {
+  for (const [name, type, repeats] of fields) {
     const value = json[name];
     if (value === undefined || value === null) continue;
-    slots[name] = decodeValue(name, type, value);
+    slots[name] = decodeValue(name, type, value, repeats === 'shared');
   }
   return target;
 }

@@ -18,12 +18,12 @@ export class ThemeDetailInfo {
   themeContent?: string;
 
   static readonly fields: FieldTable = [
-    ['communityName', 'string'],
-    ['communityLogo', 'string'],
+    ['communityName', 'string', 'shared'],
+    ['communityLogo', 'string', 'shared'],
     ['enableDelete', 'bool'],
     ['createTime', 'string'],
     ['forwardingNum', 'int'],
-    ['imagePathList', 'stringList'],
+    ['imagePathList', 'stringList', 'shared'],
     ['lastReplyTime', 'string'],
     ['replyNum', 'int'],
     ['starNum', 'int'],

@@ -7,8 +7,8 @@ export class UserTag {
 
   static readonly fields: FieldTable = [
     ['orderIndex', 'int'],
-    ['tagId', 'string'],
-    ['tagName', 'string'],
+    ['tagId', 'string', 'shared'],
+    ['tagName', 'string', 'shared'],
   ];
 
   static fromJson(json: JsonMap): UserTag {
@@ -33,11 +33,11 @@ export class UserInfo {
   userTagList?: (UserTag | null)[];
 
   static readonly fields: FieldTable = [
-    ['avatarUrl', 'string'],
-    ['nickName', 'string'],
+    ['avatarUrl', 'string', 'shared'],
+    ['nickName', 'string', 'shared'],
     ['mobile', 'string'],
     ['createTime', 'string'],
-    ['userId', 'string'],
+    ['userId', 'string', 'shared'],
     ['followed', 'bool'],
     ['fansCount', 'int'],
     ['followCount', 'int'],

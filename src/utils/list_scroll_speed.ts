@@ -28,8 +28,15 @@ export function noteListScroll(speed: number, now: number): void {
   if (speed > FAST_SCROLL_SPEED) fastUntil = now + HOLD_MS;
   if (speed <= FLING_SPEED) return;
   flingUntil = now + HOLD_MS;
-  clearTimeout(settleTimer);
-  settleTimer = setTimeout(startWaitingImages, HOLD_MS);
+  // One timer a fling, put off when it fires early: setting and clearing one on every scroll
+  // event is work in every frame of the scroll.
+  settleTimer ??= setTimeout(settleOnceOver, HOLD_MS);
+}
+
+function settleOnceOver(): void {
+  const left = flingUntil - performance.now();
+  if (left > 0) settleTimer = setTimeout(settleOnceOver, left);
+  else startWaitingImages();
 }
 
 export const scrollingFast = (): boolean => performance.now() < fastUntil;

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { termSegments } from './term_segments';
 import './marked_text.css';
 
@@ -18,4 +18,9 @@ export function MarkedText({ text, term }: { text: string; term?: string }): Rea
       )}
     </>
   );
+}
+
+/** The same as a node: the bare text when there is no term, with no component of its own. */
+export function markedText(text: string, term: string | undefined): ReactNode {
+  return term?.trim() ? <MarkedText text={text} term={term} /> : text;
 }

@@ -9,7 +9,7 @@ import type { MomentListState } from '../../states/moment_list_state';
 import { FluroConvertUtil } from '../../utils/fluro_convert_util';
 import { Avatar, openUserDetail } from '../avatar';
 import { momentCardModel, type FollowControl } from './moment_card_model';
-import { MarkedText } from './marked_text';
+import { markedText } from './marked_text';
 import { MomentImageGrid } from './moment_image_grid';
 import { TagCircle } from '../tag_circle';
 import { TagLabel } from '../tag_label';
@@ -103,7 +103,7 @@ function MomentCellView({
         <div className={CardClasses.authorColumn}>
           <div className={CardClasses.nameLine}>
             <span className={CardClasses.name} onClick={(event) => openAuthor(event, author.user)}>
-              <MarkedText text={author.nickName} term={markTerm} />
+              {markedText(author.nickName, markTerm)}
             </span>
             {author.tag && <TagLabel text={author.tag} />}
             <span className={CardClasses.gap} />
@@ -120,9 +120,7 @@ function MomentCellView({
   return (
     <article className={CardClasses.card} onClick={openDetail}>
       {renderAuthorRow()}
-      <div className={CardClasses.title}>
-        <MarkedText text={card.title} term={markTerm} />
-      </div>
+      <div className={CardClasses.title}>{markedText(card.title, markTerm)}</div>
       {card.images.length > 0 && <MomentImageGrid images={card.images} />}
       <div className={CardClasses.bar}>
         {card.communityName !== undefined && (

@@ -11,13 +11,22 @@ export { tileSide };
 // and each card's grid asks on every draw.
 let screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
 
+// One window listener for all grids: a feed mounts and drops a grid with most rows it
+// scrolls past, and each would add and remove a listener of its own.
+const widthListeners = new Set<() => void>();
+
+function onWindowResize(): void {
+  screenWidth = window.innerWidth;
+  for (const listener of widthListeners) listener();
+}
+
 function subscribeToWidth(onChange: () => void): () => void {
-  const update = () => {
-    screenWidth = window.innerWidth;
-    onChange();
+  if (widthListeners.size === 0) window.addEventListener('resize', onWindowResize);
+  widthListeners.add(onChange);
+  return () => {
+    widthListeners.delete(onChange);
+    if (widthListeners.size === 0) window.removeEventListener('resize', onWindowResize);
   };
-  window.addEventListener('resize', update);
-  return () => window.removeEventListener('resize', update);
 }
 
 /** The tile side at the current window width. */

@@ -41,10 +41,31 @@ export function sizedImageUrl(
   const needed = Math.ceil(cssWidth * ratio);
   const width = sizing.widths.find((listed) => listed >= needed);
   if (width === undefined) return url;
+  const made = sizing === imageSizing ? madeUrls.get(width) : undefined;
+  const known = made?.get(url);
+  if (known !== undefined) return known;
   let sized = sizing.template.replace('{url}', url).replace('{width}', String(width));
   // An address with a query of its own takes the width as one more parameter.
   if (url.includes('?')) sized = sized.replace(`${url}?`, `${url}&`);
+  if (sizing === imageSizing) remember(width, url, sized);
   return sized;
+}
+
+// Addresses made before, by width: the cards of one author ask for the same avatar, and get
+// one text for it instead of a new one on every draw.
+const MADE_URLS = 1000;
+const madeUrls = new Map<number, Map<string, string>>();
+let madeCount = 0;
+
+function remember(width: number, url: string, sized: string): void {
+  if (madeCount >= MADE_URLS) {
+    madeUrls.clear();
+    madeCount = 0;
+  }
+  let made = madeUrls.get(width);
+  if (!made) madeUrls.set(width, (made = new Map<string, string>()));
+  made.set(url, sized);
+  madeCount++;
 }
 
 // Addresses that have finished loading in this page, on the first screen or in the app's
