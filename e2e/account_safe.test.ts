@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { callService, type IonicMode, it, latestSmsCode, smsResendMs } from './harness';
+import { button, visible } from './locators';
 
 // A second of margin over the service's one-code rule.
 const resendWaitMs = smsResendMs() + 1000;
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const confirmDialog = (page: Page) => page.getByRole('alertdialog', { name: '提示' });
 
 async function mobileOf(sessionId: string): Promise<string> {

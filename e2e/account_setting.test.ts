@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { callService, type IonicMode, it } from './harness';
+import { button, visible } from './locators';
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const heldTags = (page: Page) => page.getByRole('list', { name: '已有称号' });
 const chooser = (page: Page) => page.getByRole('list', { name: '可选称号' });
 /** A profile row, named by its label followed by its value. */

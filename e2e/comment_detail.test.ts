@@ -10,9 +10,8 @@ import {
   toast,
 } from './detail_fixtures';
 import { type IonicMode, it } from './harness';
+import { visible } from './locators';
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const reply = (page: Page, text: string) =>
   page.getByRole('article').filter({ visible: true, hasText: text }).last();
 

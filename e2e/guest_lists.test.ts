@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { launchBrowser, openPhone, type IonicMode } from './harness';
+import { button } from './locators';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,8 +12,6 @@ afterAll(async () => {
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 describe.each<IonicMode>(['md', 'ios'])('a guest on a list that needs a login (%s)', (mode) => {
   it.each<[string, (page: Page) => Promise<void>, string]>([

@@ -11,9 +11,8 @@ import {
   toast,
 } from './detail_fixtures';
 import { appPath, type IonicMode, it } from './harness';
+import { visible } from './locators';
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 /** A control of the bottom bar, named by what it does and the count it shows. */
 const barButton = (page: Page, name: string) =>
   page

@@ -12,6 +12,7 @@ import {
 } from './harness';
 import { openLoggedInPhone } from './logged_in_phone';
 import { pickFiles, pngFile } from './picking';
+import { button, visible } from './locators';
 
 let browser: Browser;
 
@@ -23,10 +24,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 const param = (json: unknown) =>
   encodeURIComponent(FluroConvertUtil.fluroCnParamsEncode(JSON.stringify(json)));
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { feedCacheKey, OfflineCaches } from '../src/utils/offline/offline_cache_rules';
 import { callService, launchBrowser, serviceUrl } from './harness';
 import { openLoggedInPhone } from './logged_in_phone';
+import { button, visible } from './locators';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,11 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 /** Kept feed answers as the service worker writes them: one of the account, one of a guest. */
 async function keepAnswers(page: Page, sessionId: string) {

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callService, launchBrowser, type IonicMode } from './harness';
 import { openLoggedInPhone } from './logged_in_phone';
+import { button, visible } from './locators';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,11 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 describe.each<IonicMode>(['md', 'ios'])('a refused unregister (%s)', (mode) => {
   it('says the service failed and keeps the screen and the session', async () => {

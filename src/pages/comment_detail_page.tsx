@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { IonPage } from '@ionic/react';
-import { DetailClasses } from '../common/view_classes';
 import { Avatar } from '../components/avatar';
 import { CloseMark } from '../components/close_mark';
 import { CommentReplyCell } from '../components/cells/comment_reply_cell';
@@ -9,7 +7,7 @@ import { LikeCount } from '../components/cells/like_count';
 import { NoData } from '../components/no_data';
 import { DetailListWithInput } from '../components/detail_list_with_input';
 import { openLoginPage } from '../components/report_sheet';
-import { TitleAppBar } from '../components/title_app_bar';
+import { DetailScreen } from '../components/detail_screen';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { useDetailScreen } from '../components/use_detail_screen';
 import { Global } from '../common/global';
@@ -121,20 +119,15 @@ export function CommentDetailPage({ thementReply, themeId }: CommentDetailPagePr
   };
 
   return (
-    <IonPage>
-      <div className={DetailClasses.screen}>
-        <TitleAppBar title="评论详情" />
-        <div className={DetailClasses.body}>
-          <DetailListWithInput
-            rows={rowsOf(state)}
-            rowKey={rowKey}
-            renderRow={renderRow}
-            controller={controller}
-            state={state}
-            inputRef={inputRef}
-          />
-        </div>
-      </div>
-    </IonPage>
+    <DetailScreen title="评论详情">
+      <DetailListWithInput
+        rows={rowsOf(state)}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        controller={controller}
+        state={state}
+        inputRef={inputRef}
+      />
+    </DetailScreen>
   );
 }

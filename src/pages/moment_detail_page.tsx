@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { IonPage } from '@ionic/react';
 import { DetailClasses } from '../common/view_classes';
 import { DetailMessage } from '../components/detail_message';
 import { Loading } from '../components/loading';
@@ -7,7 +6,7 @@ import { MomentDetailPost } from '../components/cells/moment_detail_post';
 import { NoData } from '../components/no_data';
 import { DetailListWithInput } from '../components/detail_list_with_input';
 import { ThementReplyCell } from '../components/cells/thement_reply_cell';
-import { TitleAppBar } from '../components/title_app_bar';
+import { DetailScreen } from '../components/detail_screen';
 import { usePageAnalytics } from '../components/use_page_analytics';
 import { useDetailScreen } from '../components/use_detail_screen';
 import type { Thement } from '../models/thement';
@@ -146,12 +145,5 @@ export function MomentDetailPage({ thement, themeId }: MomentDetailPageProps): R
     </>
   );
 
-  return (
-    <IonPage>
-      <div className={DetailClasses.screen}>
-        <TitleAppBar title="动态详情" />
-        <div className={DetailClasses.body}>{renderBody()}</div>
-      </div>
-    </IonPage>
-  );
+  return <DetailScreen title="动态详情">{renderBody()}</DetailScreen>;
 }
