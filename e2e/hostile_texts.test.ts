@@ -14,17 +14,45 @@ const phones: [IonicMode, { width: number; height: number }][] = [
   ['ios', { width: 320, height: 640 }],
   ['ios', { width: 430, height: 932 }],
 ];
-const stamp = Date.now() % 1_000_000;
-const postHtml = `<img src=x onerror="window.__injected=1"><script>window.__injected=2</script>帖${stamp}`;
 const longRun = `超长${'很'.repeat(300)}https://example.com/${'a'.repeat(300)}?q=${'b'.repeat(100)}`;
-const commentHtml = `<b>加粗</b><script>window.__injected=3</script>评${stamp}`;
-const replyHtml = `<a href="javascript:window.__injected=4">点我</a>回${stamp}`;
 const names = { author: '<b>禾</b>', commenter: '<script>', replier: 'ＷＷＷＷＷＷＷＷ' };
 let author: string;
-let themeId: string;
-let commentId: string;
+let commenter: string;
+let replier: string;
 let authorId: string;
 let replierId: string;
+let images: string[];
+
+/** One phone's post with its comment and replies, each text marked with the post's stamp. */
+interface HostilePost {
+  stamp: number;
+  postHtml: string;
+  commentHtml: string;
+  replyHtml: string;
+}
+
+let lastStamp = Date.now() % 1_000_000;
+
+/**
+ * Published just before its phone opens: other files publish at the same time, and a post
+ * made for the whole file would lie far down the feed by the last phone.
+ */
+async function publishHostilePost(): Promise<HostilePost> {
+  const stamp = ++lastStamp;
+  const post = {
+    stamp,
+    postHtml: `<img src=x onerror="window.__injected=1"><script>window.__injected=2</script>帖${stamp}`,
+    commentHtml: `<b>加粗</b><script>window.__injected=3</script>评${stamp}`,
+    replyHtml: `<a href="javascript:window.__injected=4">点我</a>回${stamp}`,
+  };
+  const themeId = await createPost(author, `${post.postHtml}\n${longRun}`, images);
+  const commentId = await addComment(commenter, themeId, `${post.commentHtml}${longRun}`);
+  await addReply(replier, themeId, commentId, `${post.replyHtml}${longRun}`);
+  for (let i = 0; i < 3; i++) {
+    await addReply(replier, themeId, commentId, `${post.replyHtml}第${i}条`);
+  }
+  return post;
+}
 
 async function rename(session: string, nickName: string): Promise<void> {
   const edited = await callService<boolean>('/diy/user/edit', { model: { nickName } }, session);
@@ -32,8 +60,7 @@ async function rename(session: string, nickName: string): Promise<void> {
 }
 
 it.beforeAll(async ({ browser }) => {
-  author = await newUser();
-  const [commenter, replier] = await Promise.all([newUser(), newUser()]);
+  [author, commenter, replier] = await Promise.all([newUser(), newUser(), newUser()]);
   await Promise.all([
     rename(author, names.author),
     rename(commenter, names.commenter),
@@ -44,7 +71,7 @@ it.beforeAll(async ({ browser }) => {
   [authorId, replierId] = await Promise.all([idOf(author), idOf(replier)]);
 
   const drawing = await browser.newPage();
-  const images = await uploadPictures(drawing, author, [
+  images = await uploadPictures(drawing, author, [
     '#e85d3f',
     '#3f8ee8',
     '#5aa469',
@@ -53,10 +80,6 @@ it.beforeAll(async ({ browser }) => {
     '#333333',
   ]);
   await drawing.close();
-  themeId = await createPost(author, `${postHtml}\n${longRun}`, images);
-  commentId = await addComment(commenter, themeId, `${commentHtml}${longRun}`);
-  await addReply(replier, themeId, commentId, `${replyHtml}${longRun}`);
-  for (let i = 0; i < 3; i++) await addReply(replier, themeId, commentId, `${replyHtml}第${i}条`);
 });
 
 /** Whatever in `scope` sticks out past either edge of the screen, one line each. */
@@ -93,7 +116,12 @@ const literally = (page: Page, text: string) =>
 describe.each(phones)('hostile and long texts (%s, %o)', (mode, viewport) => {
   let phone: LoggedInPhone;
   let page: Page;
+  let stamp: number;
+  let postHtml: string;
+  let commentHtml: string;
+  let replyHtml: string;
   it.beforeAll(async ({ openFileLoggedInPhone }) => {
+    ({ stamp, postHtml, commentHtml, replyHtml } = await publishHostilePost());
     phone = await openFileLoggedInPhone({ mode, sessionId: author, viewport });
     page = phone.page;
     page.setDefaultTimeout(8000);

@@ -58,6 +58,25 @@ function runningScript(page: Page): Promise<string> {
   );
 }
 
+/** The page's controller and its registration's workers, for a failure's message. */
+function workerStates(page: Page): Promise<string> {
+  return page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const describe = (worker: ServiceWorker | null | undefined) =>
+        worker
+          ? `${worker.state}${worker === navigator.serviceWorker.controller ? ' (controller)' : ''}`
+          : 'none';
+      return JSON.stringify({
+        controller: describe(navigator.serviceWorker.controller),
+        active: describe(registration?.active),
+        waiting: describe(registration?.waiting),
+        installing: describe(registration?.installing),
+      });
+    })
+    .catch((error: unknown) => `not read: ${String(error)}`);
+}
+
 /** The service's images on screen that have been drawn, and whether the worker keeps each. */
 function shownNetworkImages(page: Page) {
   return page.evaluate(async (origin) => {
@@ -149,9 +168,16 @@ describe.each<IonicMode>(['md', 'ios'])('installed web app (%s)', (mode) => {
       await new Promise((resolve) => setTimeout(resolve, 2000));
 
       const third = await start(context, mode);
-      await expect
-        .poll(() => runningScript(third).catch(() => ''), { timeout: 30000 })
-        .toBe(entryScript(builds.second));
+      try {
+        await expect
+          .poll(() => runningScript(third).catch(() => ''), { timeout: 30000 })
+          .toBe(entryScript(builds.second));
+      } catch (error) {
+        // What the workers were doing tells which way the hand-over got stuck.
+        throw new Error(`${String(error)}\nworkers: ${await workerStates(third)}`, {
+          cause: error,
+        });
+      }
       await posts(third).first().waitFor();
     } finally {
       host.serve(builds.first);

@@ -3,6 +3,7 @@ import type { PagedListState } from '../states/paged_list_state';
 import { RefreshController } from './list/refresh_controller';
 import { useReportSheet } from './report_sheet';
 import { useOwnedState } from './use_observable';
+import { whenStarted } from '../states/observable_state';
 
 /**
  * What the post and the comment detail screens set up alike: their state, made once and
@@ -13,7 +14,7 @@ export function useDetailScreen<S extends PagedListState<unknown>>(create: () =>
   const state = useOwnedState(() => {
     const created = controller.bind(create());
     created.setCallbacks(controller.pagingCallbacks());
-    created.refresh();
+    whenStarted(() => created.refresh());
     return created;
   });
   const inputRef = useRef<HTMLInputElement>(null);

@@ -10,6 +10,7 @@ import type { UserInfo } from '../models/user_info';
 import { USER_PAGE_TITLE, UserDetailState, userHeaderHeight } from '../states/user_detail_state';
 import { ImageUtil } from '../utils/images/image_util';
 import './user_detail_page.css';
+import { whenStarted } from '../states/observable_state';
 
 export interface UserDetailPageProps {
   userInfo: UserInfo;
@@ -27,7 +28,7 @@ export function UserDetailPage({ userInfo }: UserDetailPageProps): ReactElement 
   const controller = useOwnedState(() => new RefreshController());
   const state = useOwnedState(() => {
     const created = controller.bind(new UserDetailState(userInfo, controller.pagingCallbacks()));
-    created.refresh();
+    whenStarted(() => created.refresh());
     return created;
   });
   const onScrolled = useCallback(

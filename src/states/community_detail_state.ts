@@ -28,6 +28,7 @@ import {
   type PageHandlers,
   type PagingCallbacks,
 } from './paged_list_state';
+import { whenStarted } from './observable_state';
 
 /** Scrolled past this, the header is gone: dark arrow and the title in the bar. */
 export const COMMUNITY_HEADER_EXTENT = 128;
@@ -80,11 +81,13 @@ export class CommunityDetailState extends PagedListState<Thement> {
     });
   }
 
-  /** Shows the community: its record and its first page leave at once. */
+  /** Shows the community: its record and its first page leave at once, or at its start. */
   setCommunityId(communityId: string): void {
     this.communityId = communityId;
-    this.getCommunity();
-    this.refresh();
+    whenStarted(() => {
+      this.getCommunity();
+      this.refresh();
+    });
     this.notifyListeners();
   }
 

@@ -9,7 +9,7 @@ import type { BaseResp } from '../utils/http/base_resp';
 import { CommonUtil } from '../utils/common_util';
 import { LocalErrors } from '../utils/http/dio_util';
 import { joinToast } from './list_actions';
-import { ObservableState } from './observable_state';
+import { ObservableState, whenStarted } from './observable_state';
 import { LoadRetry } from './load_retry';
 
 interface Callbacks {
@@ -61,7 +61,7 @@ export class CommunityListState extends ObservableState {
     this.keyword = keyword;
     this.loadFailed = loadFailed;
     this.initUrl();
-    this.refresh();
+    whenStarted(() => this.refresh());
     this.listen(CommunityEvent, () => this.refresh());
     this.listen(AccountEvent, (event) => {
       if (event.kind === 'logout') {

@@ -4,6 +4,7 @@ import {
   type PageHandlers,
   type PagingCallbacks,
 } from './paged_list_state';
+import { whenStarted } from './observable_state';
 
 /** One kind of list: its service path and how it asks for a page. */
 export interface ListKind<T> {
@@ -27,7 +28,7 @@ export abstract class KindListState<K extends string, T> extends PagedListState<
   loggedIn = true;
   private readonly kinds: ListKinds<K, T>;
 
-  /** Asks for the first page at once. */
+  /** Asks for the first page at once, or when its screen starts it. */
   protected constructor(
     kinds: ListKinds<K, T>,
     type: K,
@@ -39,7 +40,7 @@ export abstract class KindListState<K extends string, T> extends PagedListState<
     this.type = type;
     this.keyword = keyword;
     this.initUrl();
-    this.refresh();
+    whenStarted(() => this.refresh());
   }
 
   initUrl(): void {

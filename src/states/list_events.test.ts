@@ -218,7 +218,7 @@ it('a disposed list hears no more events', async () => {
   const bus = GlobalEventBus.getInstance();
   const before = bus.subscriptionCount;
   const state = new MomentListState(MomentListType.follow);
-  expect(bus.subscriptionCount).toBe(before + 5);
+  expect(bus.subscriptionCount).toBe(before + 4);
   await vi.waitFor(() => expect(state.refreshing).toBe(false));
   state.dispose();
   expect(bus.subscriptionCount).toBe(before);

@@ -13,15 +13,10 @@ export const MAX_RETRY_MS = 30000;
 export class LoadRetry {
   private failures = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly unsubscribe: () => void;
+  // Heard only while a try waits: a list that never failed keeps no subscription.
+  private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly retry: () => void) {
-    this.unsubscribe = GlobalEventBus.getInstance().on(ConnectionBackEvent, () => {
-      if (this.timer === undefined) return;
-      this.cancelTimer();
-      this.retry();
-    });
-  }
+  constructor(private readonly retry: () => void) {}
 
   /** The wait before the next try, after `failures` failures in a row. */
   static delayAfter(failures: number): number {
@@ -32,9 +27,13 @@ export class LoadRetry {
     this.failures++;
     this.cancelTimer();
     this.timer = setTimeout(() => {
-      this.timer = undefined;
+      this.cancelTimer();
       this.retry();
     }, LoadRetry.delayAfter(this.failures));
+    this.unsubscribe = GlobalEventBus.getInstance().on(ConnectionBackEvent, () => {
+      this.cancelTimer();
+      this.retry();
+    });
   }
 
   /** A load started by other means is on its way: the pending try is not needed. */
@@ -50,11 +49,12 @@ export class LoadRetry {
 
   dispose(): void {
     this.cancelTimer();
-    this.unsubscribe();
   }
 
   private cancelTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
   }
 }

@@ -24,6 +24,7 @@ import {
   type PageAnswer,
   type PageHandlers,
 } from './paged_list_state';
+import { whenStarted } from './observable_state';
 
 /** One post with its header data and its paged comments, and everything to answer them. */
 export class MomentDetailState extends PagedListState<ThementReply> {
@@ -90,14 +91,14 @@ export class MomentDetailState extends PagedListState<ThementReply> {
     this.starNum = body?.starNum ?? 0;
     this.starStatus = body?.starStatus ?? 0;
     this.notifyListeners();
-    void this.getThement();
+    whenStarted(() => void this.getThement());
   }
 
   setThemeId(themeId: string | undefined): void {
     this.themeId = themeId;
     this.restoreDraft();
     this.notifyListeners();
-    if (themeId) void this.getThement();
+    if (themeId) whenStarted(() => void this.getThement());
   }
 
   /** The four callbacks of the screen's pull-to-refresh control, in this order. */

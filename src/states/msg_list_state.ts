@@ -9,6 +9,7 @@ import {
   type PageHandlers,
   type PagingCallbacks,
 } from './paged_list_state';
+import { whenStarted } from './observable_state';
 
 export type MsgRecord = Message | Notify;
 export type MsgRecordClass<T extends MsgRecord> = T extends Message
@@ -26,7 +27,7 @@ export class MsgListState<T extends MsgRecord> extends PagedListState<T> {
     super(callbacks);
     this.recordClass = recordClass;
     this.initUrl();
-    this.refresh();
+    whenStarted(() => this.refresh());
     this.listen(AccountEvent, (event) => {
       if (event.kind === 'logout') {
         this.list = [];

@@ -7,6 +7,7 @@ import type { MultiImagePicker } from '../utils/images/multi_image_picker';
 import { ToastUtil } from '../utils/toast_util';
 import { Draft, DraftKeys } from './draft';
 import { ImageFormState } from './image_form_state';
+import { whenStarted } from './observable_state';
 
 export const PublishMessages = {
   noCommunity: '请选择要发布的社区',
@@ -47,7 +48,7 @@ export class PublishState extends ImageFormState {
       if (typeof saved.text === 'string' && saved.text !== '') this.themeContent = saved.text;
       if (typeof saved.communityId === 'string') this.draftCommunityId = saved.communityId;
     }
-    this.init();
+    whenStarted(() => this.init());
     this.listen(AccountEvent, (event) => {
       if (event.kind === 'login') this.init();
     });

@@ -13,6 +13,7 @@ import {
   type PageHandlers,
   type PagingCallbacks,
 } from './paged_list_state';
+import { whenStarted } from './observable_state';
 
 export const USER_PAGE_TITLE = '用户详情';
 
@@ -60,8 +61,10 @@ export class UserDetailState extends PagedListState<Thement> {
       this.notifyListeners();
       this.getUser();
     });
-    this.getUser();
-    this.notifyListeners();
+    whenStarted(() => {
+      this.getUser();
+      this.notifyListeners();
+    });
   }
 
   /** The screen of the logged-in user has no follow control. */

@@ -15,7 +15,7 @@ function loadedNetworkImages(): string[] {
  * How often, and how far apart, a waiting build is asked to take over: a slow phone's start
  * can keep the browser's update check busy for several seconds.
  */
-const TAKE_OVER_TRIES = 15;
+const TAKE_OVER_TRIES = 30;
 const TAKE_OVER_RETRY_MS = 1000;
 
 /**
@@ -63,5 +63,31 @@ export function registerServiceWorker(): void {
         .catch(() => undefined);
     }
   });
-  workbox.register().catch((error: unknown) => console.warn('service worker not installed', error));
+  workbox
+    .register()
+    .then((registration) => {
+      if (registration) startAgainOnNewerBuild(registration);
+    })
+    .catch((error: unknown) => console.warn('service worker not installed', error));
+}
+
+const RESTARTED_KEY = 'muhe-started-on-newer-build';
+
+/**
+ * A newer build can become active between this page's request and its registration, when
+ * the last page of the old build closes just then: the page runs the old build under a
+ * worker that is no longer in charge, and no waiting build is left to take over. It starts
+ * again, once, on the newer build.
+ */
+function startAgainOnNewerBuild(registration: ServiceWorkerRegistration): void {
+  const controller = navigator.serviceWorker.controller;
+  const stale =
+    controller !== null && registration.active !== null && registration.active !== controller;
+  if (!stale) {
+    sessionStorage.removeItem(RESTARTED_KEY);
+    return;
+  }
+  if (registration.waiting || sessionStorage.getItem(RESTARTED_KEY) !== null) return;
+  sessionStorage.setItem(RESTARTED_KEY, '1');
+  location.reload();
 }
