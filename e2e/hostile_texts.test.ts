@@ -131,11 +131,12 @@ describe.each(phones)('hostile and long texts (%s, %o)', (mode, viewport) => {
   });
 
   it('the feed card shows the post as text, with six images inside the screen', async () => {
-    const card = page
-      .getByRole('tabpanel', { name: '推荐', exact: true })
-      .getByRole('article')
-      .filter({ hasText: `帖${stamp}` });
-    // Posts that other suites publish meanwhile may come first.
+    const feed = page.getByRole('tabpanel', { name: '推荐', exact: true });
+    const card = feed.getByRole('article').filter({ hasText: `帖${stamp}` });
+    // The app's own list first: a scroll of the screen drawn before it would be carried
+    // over and start the list below the post. Posts that other suites publish meanwhile
+    // may come first.
+    await feed.getByRole('article').first().waitFor();
     await scrollUntilDrawn(page, card);
     await literally(page, postHtml);
     await expect.poll(() => card.getByRole('button', { name: /^查看第\d张图片$/ }).count()).toBe(6);
