@@ -66,7 +66,14 @@ describe.each<[IonicMode, { width: number; height: number }]>([
 
     const drawn = page.locator('#first-screen');
     await drawn.locator('article').first().waitFor();
-    expect(await drawn.locator('article').count()).toBe(records.length);
+    // The cards that fill the screen, and none far below it.
+    const drawnCards = await drawn.locator('article').count();
+    const lastBottom = await drawn
+      .locator('article')
+      .last()
+      .evaluate((card) => card.getBoundingClientRect().bottom);
+    expect(lastBottom >= viewport.height || drawnCards === records.length).toBe(true);
+    expect(drawnCards).toBeLessThan(records.length);
     // Only pixels: nothing in it can be reached or read out.
     expect(await drawn.getAttribute('aria-hidden')).toBe('true');
     expect(await drawn.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
@@ -83,13 +90,13 @@ describe.each<[IonicMode, { width: number; height: number }]>([
     const after = await cardPlaces(page, '#root');
     const [appCards, ...appFrame] = await drawnScreen(page, '#root');
     expect(appFrame).toEqual(firstFrame);
-    // The app's list draws only the rows on screen and a few more.
-    expect(appCards.length).toBeGreaterThan(0);
-    expect(appCards).toEqual(firstCards.slice(0, appCards.length));
-    // The app's list draws only the rows on screen; the first screen draws the whole page.
+    // Each draws the rows on screen, the app's list a few more.
+    const shared = Math.min(appCards.length, firstCards.length);
+    expect(shared).toBeGreaterThan(0);
+    expect(appCards.slice(0, shared)).toEqual(firstCards.slice(0, shared));
     const onScreen = before.filter((card) => card.top < viewport.height);
     expect(after.length).toBeGreaterThanOrEqual(onScreen.length);
-    for (const [index, card] of after.entries()) {
+    for (const [index, card] of after.slice(0, before.length).entries()) {
       expect(card.title).toBe(before[index].title);
       expect(Math.abs(card.top - before[index].top)).toBeLessThanOrEqual(1);
       expect(Math.abs(card.height - before[index].height)).toBeLessThanOrEqual(1);

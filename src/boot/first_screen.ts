@@ -104,6 +104,27 @@ function cardRow(card: MomentCardModel, side: number): HTMLElement {
   );
 }
 
+/**
+ * The least height a card takes, from the sizes its styles give its parts: the author row,
+ * one line of title, its picture rows and the bar. Cards are drawn until these fill the
+ * screen: the screen does not scroll, and cards below it would only make its first layout
+ * longer, before a tap can be taken.
+ */
+function cardFloor(card: MomentCardModel, side: number): number {
+  const author = card.author ? 36 : 14;
+  const rows = Math.ceil(card.images.length / 3);
+  const grid = rows > 0 ? 12 + rows * side + (rows - 1) * 4 : 0;
+  return 16 + author + 12 + 22 + grid + 48;
+}
+
+/** The first cards that are enough to fill a screen `height` tall. */
+function cardsOnScreen(cards: MomentCardModel[], side: number, height: number): MomentCardModel[] {
+  let filled = 0;
+  let count = 0;
+  while (count < cards.length && filled < height) filled += cardFloor(cards[count++], side);
+  return cards.slice(0, count);
+}
+
 /** The titles with the bar under the first, centred by style: nothing is measured. */
 function titleRow(): HTMLElement {
   const titles = homeTitles.map((title, index) =>
@@ -167,7 +188,8 @@ export interface FirstScreenOptions {
 export function drawFirstScreen(records: readonly Thement[], options: FirstScreenOptions): void {
   if (dismissed) return;
   const side = tileSide(window.innerWidth);
-  const cards = records.map((r) => cardRow(momentCardModel(r, { userId: options.userId }), side));
+  const models = records.map((r) => momentCardModel(r, { userId: options.userId }));
+  const cards = cardsOnScreen(models, side, window.innerHeight).map((card) => cardRow(card, side));
   const list = el('div', 'first-screen-list', ...cards);
   const screen = el(
     'div',
@@ -197,7 +219,7 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
   screen.inert = true;
   document.body.append(screen);
   loadVisibleImages(screen);
-  takeFirstTaps(list, records, options);
+  takeFirstTaps(list, records.slice(0, cards.length), options);
   for (const type of interactions) window.addEventListener(type, onInteraction, true);
 }
 
