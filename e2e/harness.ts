@@ -226,7 +226,7 @@ export async function openLoggedInPhone(
   const userId = me.data?.userId ?? '';
   await options.prepare?.(sessionId);
   const mode = options.mode ?? 'md';
-  const context = await newPhoneContext(browser, mode, options.viewport);
+  const context = await newPhoneContext(browser, mode, options.viewport, options.colorScheme);
   opened?.push(context);
   await shortenClientTimeouts(context, options.clientTimeoutMs);
   await context.addInitScript(

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { sizedImageUrl, type ImageSizing } from './image_size';
+import {
+  imageLoaded,
+  LOADED_URLS_KEPT,
+  markImageLoaded,
+  sizedImageUrl,
+  type ImageSizing,
+} from './image_size';
 
 const local: ImageSizing = { template: '{url}?w={width}', widths: [240, 480, 720, 1080] };
 const photo = 'http://127.0.0.1:8787/files/a.jpg';
@@ -37,5 +43,23 @@ describe('pictures asked for at their box width', () => {
     const cdn: ImageSizing = { template: '{url}@{width}w.webp', widths: [200, 400] };
     expect(sizedImageUrl(photo, 150, 3, cdn)).toBe(photo);
     expect(sizedImageUrl(photo, 118, 2, cdn)).toBe(`${photo}@400w.webp`);
+  });
+});
+
+describe('the addresses already loaded', () => {
+  it('keeps the latest, and forgets the longest unseen first', () => {
+    const url = (i: number) => `https://files.example.cn/loaded_${i}.jpg`;
+    markImageLoaded(url(0));
+    markImageLoaded(url(1));
+    for (let i = 2; i < LOADED_URLS_KEPT; i++) markImageLoaded(url(i));
+    // Seen again: the first is now the latest.
+    markImageLoaded(url(0));
+    markImageLoaded(url(LOADED_URLS_KEPT));
+    expect([url(0), url(1), url(2), url(LOADED_URLS_KEPT)].map(imageLoaded)).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
   });
 });

@@ -69,11 +69,15 @@ function remember(width: number, url: string, sized: string): void {
 }
 
 // Addresses that have finished loading in this page, on the first screen or in the app's
-// images: an image shown once is not faded in again.
+// images: an image shown once is not faded in again. Only the latest are kept, so a long
+// scroll does not grow the set; one forgotten is only faded in once more.
+export const LOADED_URLS_KEPT = 2000;
 const loadedUrls = new Set<string>();
 
 export function markImageLoaded(url: string): void {
+  loadedUrls.delete(url);
   loadedUrls.add(url);
+  if (loadedUrls.size > LOADED_URLS_KEPT) loadedUrls.delete(loadedUrls.values().next().value!);
 }
 
 export function imageLoaded(url: string): boolean {
