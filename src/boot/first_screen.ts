@@ -189,7 +189,9 @@ export function drawFirstScreen(records: readonly Thement[], options: FirstScree
   if (dismissed) return;
   const side = tileSide(window.innerWidth);
   const models = records.map((r) => momentCardModel(r, { userId: options.userId }));
-  const cards = cardsOnScreen(models, side, window.innerHeight).map((card) => cardRow(card, side));
+  // A window of no height yet (one opened in the background) gets the whole page.
+  const height = window.innerHeight || Number.POSITIVE_INFINITY;
+  const cards = cardsOnScreen(models, side, height).map((card) => cardRow(card, side));
   const list = el('div', 'first-screen-list', ...cards);
   const screen = el(
     'div',
