@@ -30,9 +30,14 @@ describe.each<IonicMode>(['md', 'ios'])('the post detail screen (%s)', (mode) =>
   }) => {
     const { page } = await openLoggedInPhone({ mode });
 
-    const card = page.getByRole('tabpanel', { name: '推荐' }).getByRole('article').nth(2);
-    await card.waitFor();
-    await card.getByRole('button', { name: /^点赞\d*$/ }).waitFor();
+    const feed = page.getByRole('tabpanel', { name: '推荐' });
+    const third = feed.getByRole('article').nth(2);
+    await third.waitFor();
+    await third.getByRole('button', { name: /^点赞\d*$/ }).waitFor();
+    // Held by the post's row, not by place: the rows are drawn again while the detail is on top.
+    const key = await third.evaluate((card) => card.closest('.list-row')?.getAttribute('data-key'));
+    expect(key).toBeTruthy();
+    const card = feed.locator(`.list-row[data-key="${key}"]`).getByRole('article');
     await card.locator('.moment-cell-title').click();
     await visible(page, '动态详情').waitFor();
     await visible(page, '评论区').waitFor();
