@@ -1,5 +1,6 @@
 // Pictures asked for at the width their box needs. The service names its widths through a
 // URL template; an empty template is a service that only has the originals.
+import { RecentMap } from '../recent_map';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -72,12 +73,10 @@ function remember(width: number, url: string, sized: string): void {
 // images: an image shown once is not faded in again. Only the latest are kept, so a long
 // scroll does not grow the set; one forgotten is only faded in once more.
 export const LOADED_URLS_KEPT = 2000;
-const loadedUrls = new Set<string>();
+const loadedUrls = new RecentMap<string, true>(LOADED_URLS_KEPT);
 
 export function markImageLoaded(url: string): void {
-  loadedUrls.delete(url);
-  loadedUrls.add(url);
-  if (loadedUrls.size > LOADED_URLS_KEPT) loadedUrls.delete(loadedUrls.values().next().value!);
+  loadedUrls.set(url, true);
 }
 
 export function imageLoaded(url: string): boolean {

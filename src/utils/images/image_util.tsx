@@ -3,6 +3,7 @@ import { NetImageClasses } from '../../common/view_classes';
 import { assetUrl, wrapAssets } from './asset_url';
 import { flinging, holdUntilFlingEnds, scrollingFast } from '../list_scroll_speed';
 import { imageLoaded, markImageLoaded, sizedImageUrl } from './image_size';
+import { RecentMap } from '../recent_map';
 import './image_util.css';
 
 /** Asset images and network images with the asset fallback. */
@@ -55,7 +56,7 @@ export interface NetImageProps {
 
 /** How many of the last shown network images are held in memory, see `keep`. */
 const KEPT_IMAGES = 100;
-const keptImages = new Map<string, HTMLImageElement>();
+const keptImages = new RecentMap<string, HTMLImageElement>(KEPT_IMAGES);
 
 /**
  * Holds the last shown images: the browser drops an image from its memory cache once no
@@ -64,10 +65,8 @@ const keptImages = new Map<string, HTMLImageElement>();
  */
 function keep(url: string): void {
   const held = keptImages.get(url) ?? new Image();
-  keptImages.delete(url);
   if (!held.src) held.src = url;
   keptImages.set(url, held);
-  if (keptImages.size > KEPT_IMAGES) keptImages.delete(keptImages.keys().next().value!);
 }
 
 function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
