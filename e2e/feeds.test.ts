@@ -124,6 +124,17 @@ describe('a fling through the home feed', () => {
     const { page } = await openPhone();
 
     await posts(page).first().waitFor();
+    // The pictures' load and error are handled before they reach the app's root.
+    await page.evaluate(() => {
+      const seen = { count: 0 };
+      (window as unknown as { rootImageEvents: typeof seen }).rootImageEvents = seen;
+      const root = document.getElementById('root')!;
+      const count = (event: Event) => {
+        if (event.target instanceof HTMLImageElement) seen.count++;
+      };
+      root.addEventListener('load', count, true);
+      root.addEventListener('error', count, true);
+    });
     const flung = await page.evaluate(async () => {
       const list = document.querySelector('#root article')!.closest('ion-content')!;
       const scroller = await list.getScrollElement();
@@ -154,6 +165,24 @@ describe('a fling through the home feed', () => {
         }),
       )
       .toEqual({ waiting: 0, withoutAddress: 0 });
+    // Loaded, they are shown: none is left hidden for want of its load being heard.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const images = [...document.querySelectorAll<HTMLImageElement>('#root article img')];
+          const loaded = images.filter((image) => image.complete && image.naturalWidth > 0);
+          return {
+            loaded: loaded.length > 0,
+            hidden: loaded.filter((image) => image.className === 'net-image-hidden').length,
+          };
+        }),
+      )
+      .toEqual({ loaded: true, hidden: 0 });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { rootImageEvents: { count: number } }).rootImageEvents.count,
+      ),
+    ).toBe(0);
   });
 });
 

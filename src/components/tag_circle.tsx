@@ -19,6 +19,8 @@ export function TagCircle({ text, logo }: { text: string; logo?: string }) {
             src={sizedImageUrl(logo, CHIP_LOGO_SIDE)}
             alt=""
             decoding="async"
+            // Handled with the network images; a logo that fails leaves the dot beneath.
+            data-fallback=""
           />
         )}
       </span>

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { NetImageClasses } from '../../common/view_classes';
 import { assetUrl, wrapAssets } from './asset_url';
 import { flinging, holdUntilFlingEnds, scrollingFast } from '../list_scroll_speed';
@@ -61,31 +61,60 @@ const keptImages = new RecentMap<string, HTMLImageElement>(KEPT_IMAGES);
 /**
  * Holds the last shown images: the browser drops an image from its memory cache once no
  * element shows it, so a card scrolled out and back, or the same avatar on the next card,
- * would be fetched and read again from the disk cache on the main thread.
+ * would be fetched and read again from the disk cache on the main thread. Not while a list
+ * scrolls fast: holding a picture makes an image element for it, in the frames the scroll
+ * needs, for pictures that fly past.
  */
 function keep(url: string): void {
-  const held = keptImages.get(url) ?? new Image();
-  if (!held.src) held.src = url;
-  keptImages.set(url, held);
+  const held = keptImages.get(url);
+  if (held) keptImages.set(url, held);
+  else if (!scrollingFast()) {
+    const image = new Image();
+    image.src = url;
+    keptImages.set(url, image);
+  }
 }
 
-function shown(event: SyntheticEvent<HTMLImageElement>, url: string): void {
-  const image = event.currentTarget;
+function shown(image: HTMLImageElement): void {
+  const url = image.getAttribute('src');
   // The asset put in after a failure loads too; it is no sign the address works.
-  if (image.getAttribute('src') !== url) return;
+  if (!url || url === ImageUtil.assetUrl(image.dataset.fallback ?? '')) return;
   markImageLoaded(url);
   keep(url);
   if (image.className !== NetImageClasses.hidden) return;
   image.className = scrollingFast() ? '' : NetImageClasses.shown;
 }
 
-function failed(event: SyntheticEvent<HTMLImageElement>, defaultName: string): void {
-  const image = event.currentTarget;
-  const asset = ImageUtil.assetUrl(defaultName);
+function failed(image: HTMLImageElement): void {
+  const name = image.dataset.fallback;
+  // One without an asset of its own lies over something that stands in for it.
+  if (!name) return;
+  const asset = ImageUtil.assetUrl(name);
   if (image.getAttribute('src') === asset) return;
   image.className = '';
   image.src = asset;
 }
+
+/**
+ * The network images' load and error are handled once, at the document, and go no further:
+ * React's root listener would take each through the whole tree of components, about half a
+ * millisecond apiece on a slow phone, dozens a second while a feed scrolls. The images are
+ * known by `data-fallback`, the asset shown when one fails ("" for none).
+ */
+function handleImageEvents(): void {
+  const handle = (event: Event) => {
+    const image = event.target;
+    if (!(image instanceof HTMLImageElement) || image.dataset.fallback === undefined) return;
+    event.stopPropagation();
+    if (event.type === 'load') shown(image);
+    else failed(image);
+  };
+  // Neither event bubbles, so they are caught on the way down.
+  document.addEventListener('load', handle, true);
+  document.addEventListener('error', handle, true);
+}
+
+if (typeof document !== 'undefined') handleImageEvents();
 
 /**
  * A network image through the browser's HTTP cache: nothing while loading, a 100 ms fade-in
@@ -134,6 +163,7 @@ export const NetImage = memo(function NetImage({
         <img
           className={NetImageClasses.leaving}
           src={leaving}
+          data-fallback=""
           alt=""
           onAnimationEnd={() => setLeaving(undefined)}
         />
@@ -148,11 +178,10 @@ export const NetImage = memo(function NetImage({
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={(event) => shown(event, url)}
-          onError={(event) => failed(event, defaultName)}
+          data-fallback={defaultName}
         />
       ) : (
-        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} draggable={false} />
+        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} draggable={false} data-fallback="" />
       )}
     </span>
   );
