@@ -1,8 +1,9 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { NetImageClasses } from '../../common/view_classes';
 import { assetUrl, wrapAssets } from './asset_url';
-import { flinging, holdUntilFlingEnds, scrollingFast } from '../list_scroll_speed';
-import { imageLoaded, markImageLoaded, sizedImageUrl } from './image_size';
+import { scrollingFast } from '../list_scroll_speed';
+import { BoxPictures } from './box_pictures';
+import { markImageLoaded, sizedImageUrl } from './image_size';
 import { RecentMap } from '../recent_map';
 import './image_util.css';
 
@@ -117,11 +118,9 @@ function handleImageEvents(): void {
 if (typeof document !== 'undefined') handleImageEvents();
 
 /**
- * A network image through the browser's HTTP cache: nothing while loading, a 100 ms fade-in
- * once loaded (none while a list scrolls fast), a 200 ms fade-out of the image it replaces,
- * the asset when loading fails. One drawn during a fling is asked for when the fling ends.
- * Loading and failing change the image element itself, so a card does not draw again for
- * each of its images.
+ * A network image through the browser's HTTP cache, in a box of its size: what it shows is
+ * kept by `BoxPictures`. Loading and failing change the image element itself, so a card
+ * does not draw again for each of its images.
  */
 export const NetImage = memo(function NetImage({
   url: shownUrl,
@@ -132,57 +131,13 @@ export const NetImage = memo(function NetImage({
 }: NetImageProps) {
   // The picture at the width its box needs; the one cache key from here on.
   const url = shownUrl && sizedImageUrl(shownUrl, Math.max(width, height));
-  const [current, setCurrent] = useState(url);
-  const [leaving, setLeaving] = useState<string | undefined>();
-  // Drawn during a fast scroll: shown as it arrives, with nothing to change on load. Decided
-  // once per address, so a later draw never hides an image that has already loaded.
-  // Loaded before (here or on the first screen): shown as it is, without a second fade-in.
-  const [atOnce, setAtOnce] = useState(
-    () => scrollingFast() || (url !== undefined && imageLoaded(url)),
-  );
-  // Drawn during a fling and not loaded before: asked for once the fling is over. Decided
-  // once per element, like `atOnce`.
-  const [held] = useState(() =>
-    url !== undefined && !imageLoaded(url) && flinging()
-      ? { url, ref: holdUntilFlingEnds(url) }
-      : undefined,
-  );
-  const waits = held !== undefined && held.url === url;
-
-  // A new address: the old image fades out while the new one loads.
-  if (current !== url) {
-    setCurrent(url);
-    setLeaving(current !== undefined && imageLoaded(current) ? current : undefined);
-    setAtOnce(scrollingFast() || (url !== undefined && imageLoaded(url)));
-  }
-
-  const box = { width, height };
-  return (
-    <span className={NetImageClasses.box} style={box}>
-      {leaving && (
-        <img
-          className={NetImageClasses.leaving}
-          src={leaving}
-          data-fallback=""
-          alt=""
-          onAnimationEnd={() => setLeaving(undefined)}
-        />
-      )}
-      {url ? (
-        <img
-          key={url}
-          className={waits ? NetImageClasses.waiting : atOnce ? undefined : NetImageClasses.hidden}
-          ref={waits ? held.ref : undefined}
-          src={waits ? undefined : url}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          data-fallback={defaultName}
-        />
-      ) : (
-        <img src={ImageUtil.assetUrl(defaultName)} alt={alt} draggable={false} data-fallback="" />
-      )}
-    </span>
-  );
+  const box = useRef<HTMLSpanElement>(null);
+  const pictures = useRef<BoxPictures>(undefined);
+  // Before the first paint, so the box is never drawn empty.
+  useLayoutEffect(() => {
+    const shown = (pictures.current ??= new BoxPictures(box.current!));
+    shown.show(url, defaultName, alt);
+    return () => shown.release();
+  }, [url, defaultName, alt]);
+  return <span ref={box} className={NetImageClasses.box} style={{ width, height }} />;
 });
