@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { IconClasses, TagClasses } from '../common/view_classes';
 import { CHIP_LOGO_SIDE } from '../common/view_classes';
 import { sizedImageUrl } from '../utils/images/image_size';
@@ -10,20 +11,26 @@ import './tags.css';
  * there is none. The dot lies under the logo, so a logo that cannot load leaves the dot.
  */
 export function TagCircle({ text, logo }: { text: string; logo?: string }) {
+  const src = logo ? sizedImageUrl(logo, CHIP_LOGO_SIDE) : undefined;
+  // Made by hand, as the network images are: a feed draws one with every card it scrolls to.
+  const showLogo = useCallback(
+    (dot: HTMLSpanElement | null) => {
+      if (!dot || !src) return;
+      const image = document.createElement('img');
+      image.className = TagClasses.circleLogo;
+      image.alt = '';
+      image.decoding = 'async';
+      // Handled with the network images; one that fails is left, and shows nothing.
+      image.dataset.fallback = '';
+      image.src = src;
+      dot.append(image);
+      return () => image.remove();
+    },
+    [src],
+  );
   return (
     <span className={TagClasses.circle} style={tagCircleColors}>
-      <span className={IconClasses.community}>
-        {logo && (
-          <img
-            className={TagClasses.circleLogo}
-            src={sizedImageUrl(logo, CHIP_LOGO_SIDE)}
-            alt=""
-            decoding="async"
-            // Handled with the network images; a logo that fails leaves the dot beneath.
-            data-fallback=""
-          />
-        )}
-      </span>
+      <span className={IconClasses.community} ref={showLogo} />
       {text}
     </span>
   );
