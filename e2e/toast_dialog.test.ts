@@ -119,6 +119,44 @@ describe('shared components', () => {
     expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
   });
 
+  it('fades a changed avatar out over the new one, and then keeps only the new one', async ({
+    openPhone,
+  }) => {
+    const page = await open(openPhone, 'md');
+    const box = page.getByRole('img', { name: '换图用户的头像' }).locator('..');
+    await expect
+      .poll(() => box.evaluate((element) => element.querySelector('img')!.complete))
+      .toBe(true);
+    // Every state the box goes through, however short: the fade takes 200 ms.
+    await box.evaluate((element) => {
+      const pictures = () =>
+        [...element.querySelectorAll('img')].map((image) => ({
+          src: image.getAttribute('src'),
+          leaving: image.className === 'net-image-leaving',
+          named: image.alt !== '',
+        }));
+      const states = [pictures()];
+      new MutationObserver(() => states.push(pictures())).observe(element, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+      (window as unknown as { avatarStates: typeof states }).avatarStates = states;
+    });
+    type Picture = { src: string; leaving: boolean; named: boolean };
+    const states = () =>
+      page.evaluate(() => (window as unknown as { avatarStates: Picture[][] }).avatarStates);
+    await button(page, '换头像').click();
+    await expect.poll(async () => (await states()).at(-1)?.length).toBe(1);
+    const seen = await states();
+    const [before] = seen[0];
+    const [after] = seen.at(-1)!;
+    expect(after).toMatchObject({ leaving: false, named: true });
+    expect(after.src).not.toBe(before.src);
+    // The old picture lay under the new one while it faded, with no name of its own.
+    expect(seen).toContainEqual([{ src: before.src, leaving: true, named: false }, after]);
+  });
+
   it('loads the title bar icon from a page below the root', async ({ openPhone }) => {
     const page = await open(openPhone, 'md');
     const icon = button(page, '返回').locator('img');

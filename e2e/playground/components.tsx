@@ -34,6 +34,19 @@ const unreachable = UserInfo.fromJson({
 
 const author = UserInfo.fromJson({ userId: 'u9', nickName: '小禾😀', avatarUrl: '' });
 
+/** A picture of one colour, made in the page: no file ships with the playground. */
+function colourPicture(colour: string): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 8;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = colour;
+  context.fillRect(0, 0, 8, 8);
+  return canvas.toDataURL('image/png');
+}
+
+// A user whose picture changes, as after editing the profile.
+const changingPictures = [colourPicture('#3a7'), colourPicture('#e85d3f')];
+
 // The longest name a card meets, with a tag: the follow control must keep its line.
 const longNamePost = Thement.fromJson({
   themeDetailInfo: {
@@ -72,6 +85,7 @@ function Playground() {
   const [result, setResult] = useState('');
   const [taps, setTaps] = useState(0);
   const [navigation, setNavigation] = useState<string[]>([]);
+  const [picture, setPicture] = useState(0);
   useEffect(() => {
     showNavigation = (line) => setNavigation((lines) => [...lines, line]);
   }, []);
@@ -128,6 +142,14 @@ function Playground() {
           <Loading />
         </div>
         <Avatar userInfo={unreachable} size={36} />
+        <button onClick={() => setPicture((n) => (n + 1) % changingPictures.length)}>换头像</button>
+        <Avatar
+          userInfo={UserInfo.fromJson({
+            nickName: '换图用户',
+            avatarUrl: changingPictures[picture],
+          })}
+          size={36}
+        />
         <TagCircle text="摄影" />
         <TagLabel text="达人" />
         <NoData text="暂无数据" height={300} />
