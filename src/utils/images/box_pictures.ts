@@ -27,9 +27,14 @@ export class BoxPictures {
     const picture = this.picture;
     if (picture && url === this.url) {
       picture.alt = alt;
-      if (url) picture.dataset.fallback = fallback;
-      // Let go of while it waited and shown again: it waits again.
-      if (url && !this.letGo && picture.className === NetImageClasses.waiting) this.hold(url);
+      if (!url) {
+        const asset = assetUrl(fallback);
+        if (picture.getAttribute('src') !== asset) picture.src = asset;
+        return;
+      }
+      picture.dataset.fallback = fallback;
+      // Released while it waited, and shown again: it waits again.
+      if (!this.letGo && picture.className === NetImageClasses.waiting) this.hold(url);
       return;
     }
     const first = picture === undefined;
@@ -69,7 +74,7 @@ export class BoxPictures {
     this.letGo = holdUntilFlingEnds(url)(this.picture!) ?? undefined;
   }
 
-  // A loaded picture fades out over the new one's place; one not loaded just goes.
+  // A loaded picture fades out beneath the new one; one not loaded just goes.
   private fadeOut(picture: HTMLImageElement, url: string | undefined): void {
     this.leaving?.remove();
     this.leaving = undefined;
