@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { IconClasses, TagClasses } from '../common/view_classes';
 import { CHIP_LOGO_SIDE } from '../common/view_classes';
+import { netPicture } from '../utils/images/box_pictures';
 import { sizedImageUrl } from '../utils/images/image_size';
 import { tagCircleColors } from './chip_colors';
 import './cells/cell_icon.css';
@@ -16,12 +17,9 @@ export function TagCircle({ text, logo }: { text: string; logo?: string }) {
   const showLogo = useCallback(
     (dot: HTMLSpanElement | null) => {
       if (!dot || !src) return;
-      const image = document.createElement('img');
+      // One that fails is left, and shows nothing: the dot beneath stands in for it.
+      const image = netPicture('', '');
       image.className = TagClasses.circleLogo;
-      image.alt = '';
-      image.decoding = 'async';
-      // Handled with the network images; one that fails is left, and shows nothing.
-      image.dataset.fallback = '';
       image.src = src;
       dot.append(image);
       return () => image.remove();

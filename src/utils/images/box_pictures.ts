@@ -1,17 +1,96 @@
-// The picture elements inside one network image's box, made by hand instead of by React: a
-// feed makes several for each card it draws while it scrolls, and React's own image element
-// costs it a fibre, its attributes set one at a time and its address set twice.
+// The network pictures' image elements, made by hand instead of by React, and their load
+// and failure: a feed makes several for each card it draws while it scrolls, and React's own
+// image element costs it a fibre, its attributes set one at a time, its address set twice
+// and a trip through the tree of components for its load.
 import { NetImageClasses } from '../../common/view_classes';
+import { RecentMap } from '../recent_map';
 import { assetUrl } from './asset_url';
-import { imageLoaded } from './image_size';
+import { imageLoaded, markImageLoaded } from './image_size';
 import { flinging, holdUntilFlingEnds, scrollingFast } from '../list_scroll_speed';
+
+/** How many of the last shown network pictures are held in memory, see `keep`. */
+const KEPT_IMAGES = 100;
+const keptImages = new RecentMap<string, HTMLImageElement>(KEPT_IMAGES);
+
+/**
+ * Holds the last shown images: the browser drops an image from its memory cache once no
+ * element shows it, so a card scrolled out and back, or the same avatar on the next card,
+ * would be fetched and read again from the disk cache on the main thread. Not while a list
+ * scrolls fast: holding a picture makes an image element for it, in the frames the scroll
+ * needs, for pictures that fly past.
+ */
+function keep(url: string): void {
+  const held = keptImages.get(url);
+  if (held) keptImages.set(url, held);
+  else if (!scrollingFast()) {
+    const image = new Image();
+    image.src = url;
+    keptImages.set(url, image);
+  }
+}
+
+function shown(image: HTMLImageElement): void {
+  const url = image.getAttribute('src');
+  // The asset put in after a failure loads too; it is no sign the address works.
+  if (!url || url === assetUrl(image.dataset.fallback ?? '')) return;
+  markImageLoaded(url);
+  keep(url);
+  if (image.className !== NetImageClasses.hidden) return;
+  image.className = scrollingFast() ? '' : NetImageClasses.shown;
+}
+
+function failed(image: HTMLImageElement): void {
+  const name = image.dataset.fallback;
+  // One without an asset of its own lies over something that stands in for it.
+  if (!name) return;
+  const asset = assetUrl(name);
+  if (image.getAttribute('src') === asset) return;
+  image.className = '';
+  image.src = asset;
+}
+
+let listening = false;
+
+/**
+ * The pictures' load and error are handled once, at the document, and go no further: React's
+ * root listener would take each through the whole tree of components, about half a
+ * millisecond apiece on a slow phone, dozens a second while a feed scrolls. The pictures are
+ * known by `data-fallback`, the asset shown when one fails ("" for none).
+ */
+function listenOnce(): void {
+  if (listening) return;
+  listening = true;
+  const handle = (event: Event) => {
+    const image = event.target;
+    if (!(image instanceof HTMLImageElement) || image.dataset.fallback === undefined) return;
+    event.stopPropagation();
+    if (event.type === 'load') shown(image);
+    else failed(image);
+  };
+  // Neither event bubbles, so they are caught on the way down.
+  document.addEventListener('load', handle, true);
+  document.addEventListener('error', handle, true);
+}
+
+/**
+ * A network picture's element, its address not set yet: `fallback` is the asset shown when
+ * it fails, "" for one that lies over something that stands in for it.
+ */
+export function netPicture(fallback: string, alt: string): HTMLImageElement {
+  listenOnce();
+  const image = document.createElement('img');
+  image.alt = alt;
+  image.draggable = false;
+  image.decoding = 'async';
+  image.dataset.fallback = fallback;
+  return image;
+}
 
 /**
  * What a network image's box shows: nothing while loading, a 100 ms fade-in once loaded
  * (none while a list scrolls fast, none for a picture loaded before), a 200 ms fade-out of
  * the picture it replaces, the asset when loading fails. The box's first picture, drawn
- * during a fling and not loaded before, is asked for when the fling ends. Load and failure
- * are handled at the document, by `data-fallback`.
+ * during a fling and not loaded before, is asked for when the fling ends.
  */
 export class BoxPictures {
   private picture: HTMLImageElement | undefined;
@@ -40,12 +119,8 @@ export class BoxPictures {
     const first = picture === undefined;
     const previousUrl = this.url;
     this.release();
-    const image = document.createElement('img');
-    image.alt = alt;
-    image.draggable = false;
+    const image = netPicture(url ? fallback : '', alt);
     if (url) {
-      image.decoding = 'async';
-      image.dataset.fallback = fallback;
       const loaded = imageLoaded(url);
       if (first && !loaded && flinging()) {
         image.className = NetImageClasses.waiting;
@@ -54,7 +129,6 @@ export class BoxPictures {
         image.src = url;
       }
     } else {
-      image.dataset.fallback = '';
       image.src = assetUrl(fallback);
     }
     this.box.append(image);
