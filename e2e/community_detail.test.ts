@@ -44,12 +44,21 @@ describe.each<IonicMode>(['md', 'ios'])('community detail (%s)', (mode) => {
     const { page } = await openLoggedInPhone({ mode });
 
     const name = await firstDiscovered(page);
+    // Counted from the community's own answer, not the list's copy of it: other tests' users
+    // join this community and leave it (by unregistering) meanwhile.
+    const ownAnswer = page.waitForResponse((response) =>
+      response.url().endsWith('/diy/community/detail'),
+    );
     await panel(page, '发现').getByText(name, { exact: true }).click();
     await page.waitForURL(/\/communityDetailPage/);
     await shown(page, name).waitFor();
     const joinLine = shown(page, /^\d+人加入 \| \d+讨论$/);
-    const membersBefore = await joinLine.textContent();
+    const answered = (await (await ownAnswer).json()) as { data?: { followCount?: number } };
     await shown(page, '该社区暂时没有用户发布动态').or(page.getByRole('article').first()).waitFor();
+    await expect
+      .poll(async () => Number(/^\d+/.exec((await joinLine.textContent()) ?? '')?.[0]))
+      .toBe(answered.data?.followCount);
+    const membersBefore = await joinLine.textContent();
 
     await page.getByRole('button', { name: '+加入' }).filter({ visible: true }).click();
     await shown(page, `已加入${name}社区`).waitFor();
