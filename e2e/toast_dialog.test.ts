@@ -119,7 +119,7 @@ describe('shared components', () => {
     expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
   });
 
-  it('fades a changed avatar out over the new one, and then keeps only the new one', async ({
+  it('fades a changed avatar out under the new one, and then keeps only the new one', async ({
     openPhone,
   }) => {
     const page = await open(openPhone, 'md');
@@ -134,6 +134,7 @@ describe('shared components', () => {
           src: image.getAttribute('src'),
           leaving: image.className === 'net-image-leaving',
           named: image.alt !== '',
+          placed: getComputedStyle(image).position !== 'static',
         }));
       const states = [pictures()];
       new MutationObserver(() => states.push(pictures())).observe(element, {
@@ -143,7 +144,7 @@ describe('shared components', () => {
       });
       (window as unknown as { avatarStates: typeof states }).avatarStates = states;
     });
-    type Picture = { src: string; leaving: boolean; named: boolean };
+    type Picture = { src: string; leaving: boolean; named: boolean; placed: boolean };
     const states = () =>
       page.evaluate(() => (window as unknown as { avatarStates: Picture[][] }).avatarStates);
     await button(page, '换头像').click();
@@ -151,10 +152,15 @@ describe('shared components', () => {
     const seen = await states();
     const [before] = seen[0];
     const [after] = seen.at(-1)!;
-    expect(after).toMatchObject({ leaving: false, named: true });
+    // Alone, a picture lies in the box's flow, no paint layer of its own.
+    expect(before.placed).toBe(false);
+    expect(after).toMatchObject({ leaving: false, named: true, placed: false });
     expect(after.src).not.toBe(before.src);
     // The old picture lay under the new one while it faded, with no name of its own.
-    expect(seen).toContainEqual([{ src: before.src, leaving: true, named: false }, after]);
+    expect(seen).toContainEqual([
+      { src: before.src, leaving: true, named: false, placed: false },
+      { ...after, placed: true },
+    ]);
   });
 
   it('loads the title bar icon from a page below the root', async ({ openPhone }) => {

@@ -47,6 +47,8 @@ export const NetImageClasses = {
   shown: 'net-image-shown',
   waiting: 'net-image-waiting',
   leaving: 'net-image-leaving',
+  /** The box while a replaced picture fades out beneath the new one. */
+  fading: 'net-image-fading',
 } as const;
 
 /** The tab frame, the home tab's search strip and its row of feed titles. */

@@ -154,11 +154,23 @@ export class BoxPictures {
     this.leaving = undefined;
     if (!url || !imageLoaded(url)) {
       picture.remove();
+      this.box.classList.remove(NetImageClasses.fading);
       return;
     }
     picture.alt = '';
     picture.className = NetImageClasses.leaving;
-    picture.addEventListener('animationend', () => picture.remove(), { once: true });
+    // Only while it fades is the new picture placed over it; otherwise it lies in the flow.
+    this.box.classList.add(NetImageClasses.fading);
+    picture.addEventListener(
+      'animationend',
+      () => {
+        picture.remove();
+        if (this.leaving !== picture) return;
+        this.leaving = undefined;
+        this.box.classList.remove(NetImageClasses.fading);
+      },
+      { once: true },
+    );
     this.leaving = picture;
   }
 }
